@@ -1,0 +1,2 @@
+import 'vant/es/pull-refresh/style';
+export { PullRefresh as default } from 'vant';

@@ -1,0 +1,17 @@
+import { defineAsyncComponent, type Component } from 'vue';
+import PlainView from './PlainView.vue';
+
+// One lazily loaded view per screen, beside its view model: pages/<area>/<name>.vue.
+const modules = import.meta.glob<{ default: Component }>('../pages/*/*.vue');
+const cache = new Map<string, Component>();
+
+/** The view of a route; routes without a view of their own get the plain screen. */
+export function viewOf(path: string): Component {
+  let view = cache.get(path);
+  if (!view) {
+    const load = modules[`../${path}.vue`];
+    view = load ? defineAsyncComponent(() => load().then((m) => m.default)) : PlainView;
+    cache.set(path, view);
+  }
+  return view;
+}

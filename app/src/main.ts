@@ -1,0 +1,35 @@
+import { createApp, markRaw, reactive } from 'vue';
+import './host/base.css';
+import AppHost from './host/AppHost.vue';
+import { bindHistory, deepLink } from './host/history';
+import { browserPlatform } from './platform/browser';
+import { loadScreen } from './shell/screens';
+import { resolveSettings } from './shell/settings';
+import { startApp } from './shell/startup';
+import { findRoute } from './shell/registry';
+
+const platform = browserPlatform(__APP_VERSION__);
+const settings = resolveSettings(
+  { apiUrl: import.meta.env.VITE_API_URL, mediaBaseUrl: import.meta.env.VITE_MEDIA_BASE_URL },
+  window.location.origin,
+);
+const link = deepLink(window.location.hash);
+const app = startApp(platform, settings, {
+  loadScreen,
+  // The view re-renders on every field write of a view model.
+  reactive: reactive as <T extends object>(value: T) => T,
+  markRaw,
+});
+
+createApp(AppHost, { nav: app.nav }).mount('#app');
+
+void app.ready.then(() => {
+  if (link) {
+    const route = findRoute(link.slice(1).split('?')[0]);
+    void (route?.tab ? app.nav.switchTab(link) : app.nav.openPage(link));
+  }
+  bindHistory(app.nav);
+});
+
+// Fetch the toast and dialog code once the first screen is up, so the first notice shows at once.
+window.setTimeout(() => void import('./platform/vantNotice'), 2000);
