@@ -1,12 +1,11 @@
 import { createApp, markRaw, reactive } from 'vue';
 import './host/base.css';
 import AppHost from './host/AppHost.vue';
-import { bindHistory, deepLink } from './host/history';
+import { bindHistory, deepLink, openLink } from './host/history';
 import { browserPlatform } from './platform/browser';
 import { loadScreen } from './shell/screens';
 import { resolveSettings } from './shell/settings';
 import { startApp } from './shell/startup';
-import { findRoute } from './shell/registry';
 
 const platform = browserPlatform(__APP_VERSION__);
 const settings = resolveSettings(
@@ -24,10 +23,7 @@ const app = startApp(platform, settings, {
 createApp(AppHost, { nav: app.nav }).mount('#app');
 
 void app.ready.then(() => {
-  if (link) {
-    const route = findRoute(link.slice(1).split('?')[0]);
-    void (route?.tab ? app.nav.switchTab(link) : app.nav.openPage(link));
-  }
+  if (link) openLink(app.nav, link);
   bindHistory(app.nav);
 });
 

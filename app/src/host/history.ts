@@ -2,6 +2,7 @@ import { watch } from 'vue';
 import type { Navigator } from '../shell/navigator';
 import { findRoute } from '../shell/registry';
 
+const BASE = { tavrin: 'base' };
 const GUARD = { tavrin: 'guard' };
 
 function hashOf(nav: Navigator): string {
@@ -19,6 +20,12 @@ export function deepLink(hash: string): string | null {
   return findRoute(path) ? target : null;
 }
 
+/** Opens a deep link: a tab root by switching to it, any other screen on top of the stack. */
+export function openLink(nav: Navigator, link: string): void {
+  const route = findRoute(link.slice(1).split('?')[0]);
+  void (route?.tab ? nav.switchTab(link) : nav.openPage(link));
+}
+
 /**
  * Ties the browser's back button to the navigator: one history entry is kept armed above the
  * app's own, so every back press arrives here and becomes goBack by 1; on the bottom screen
@@ -26,16 +33,29 @@ export function deepLink(hash: string): string | null {
  */
 export function bindHistory(nav: Navigator): void {
   const base = window.location.href.split('#')[0];
-  window.history.replaceState(null, '', base + hashOf(nav));
-  window.history.pushState(GUARD, '', base + hashOf(nav));
+  const arm = () => {
+    window.history.replaceState(BASE, '', base + hashOf(nav));
+    window.history.pushState(GUARD, '', base + hashOf(nav));
+  };
+  arm();
 
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    // Only a step back onto our base entry is the back button; a typed link raises popstate too.
+    if ((event.state as typeof BASE | null)?.tavrin !== BASE.tavrin) return;
     if (nav.state.stack.length > 1) {
       void nav.goBack(1);
       window.history.pushState(GUARD, '', base + hashOf(nav));
     } else {
       window.history.back();
     }
+  });
+
+  // The app writes the address with replaceState, which raises no hashchange: one that comes is
+  // a link typed or followed by the user.
+  window.addEventListener('hashchange', () => {
+    const link = deepLink(window.location.hash);
+    if (link && window.location.hash !== hashOf(nav)) openLink(nav, link);
+    arm();
   });
 
   watch(

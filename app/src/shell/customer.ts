@@ -15,8 +15,8 @@ export interface CustomerRecord {
   phone?: string;
   nickname?: string;
   thumb?: string;
-  balance?: string;
-  user_money?: string;
+  balance?: string | number;
+  user_money?: string | number;
   type?: Numeric;
   is_vip?: Numeric;
   vip_end_time?: string;

@@ -74,7 +74,7 @@ describe('personal centre', () => {
   it('a "0.00" user_money keeps the shown balance at 0.00 whatever balance holds', async () => {
     const { vm } = await centre({ ...BASE, user_money: '0.00', balance: '15.00' });
     expect(vm.user_money).toBe('0.00');
-    const zero = await centre({ ...BASE, user_money: 0, balance: '9.00' } as CustomerRecord);
+    const zero = await centre({ ...BASE, user_money: 0, balance: '9.00' });
     expect(zero.vm.user_money).toBe('0.00');
   });
 

@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
+
+export const DEMO = {
+  ordinary: '13800000000',
+  vip: '13800000001',
+  svip: '13800000002',
+} as const;
+
+/** Every test fails on an uncaught error in the page. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors.map((e) => e.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The toast currently showing. */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible .van-toast__text');
+}
+
+/** The screen in front. */
+export function screen(page: Page) {
+  return page.locator('section.screen:not(.is-hidden)');
+}
+
+export async function fillLogin(page: Page, phone: string, password: string, tick = true): Promise<void> {
+  const login = page.locator('section.screen[data-route="pages/public/login"]:not(.is-hidden)');
+  await login.getByPlaceholder('请输入手机号码').fill(phone);
+  await login.getByPlaceholder('6-18位不含特殊字符的数字、字母组合').fill(password);
+  if (tick) await login.getByRole('checkbox').click();
+}
+
+/** Signs in through the login screen and waits for the "我的" tab. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await fillLogin(page, phone, PASSWORD);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('section.screen[data-route="pages/user/user"]:not(.is-hidden)')).toBeVisible();
+}

@@ -1,0 +1,55 @@
+import type { CustomerRow } from '../db/database.js';
+import { formatCents } from '../money.js';
+
+/** The customer as the app stores and reads it. Field names are the app's, not the columns'. */
+export interface CustomerRecord {
+  phone: string;
+  nickname: string;
+  thumb: string;
+  balance: string;
+  user_money: string;
+  type: number;
+  is_vip: number;
+  vip_end_time: string;
+  video_num: number;
+  alipay: number;
+  zfb_account: string | null;
+  zfb_name: string;
+  taobao: number;
+  taobao_nick: string;
+  douyin: number | null;
+  douyin_url: string;
+  is_douyin: string;
+  unique: string;
+}
+
+export type RecordReply = CustomerRecord & { token: string };
+
+export function toCustomerRecord(row: CustomerRow): CustomerRecord {
+  const douyinBound = row.douyin_id !== null && row.douyin_id !== 0;
+  return {
+    phone: row.phone,
+    nickname: row.nickname,
+    thumb: row.avatar_path,
+    balance: formatCents(row.balance_cents),
+    user_money: formatCents(row.user_money_cents),
+    type: row.level,
+    is_vip: row.is_vip,
+    vip_end_time: row.vip_end_time,
+    video_num: row.video_quota,
+    alipay: row.alipay_account ? 1 : 0,
+    zfb_account: row.alipay_account,
+    zfb_name: row.alipay_name,
+    taobao: row.taobao_authorized,
+    taobao_nick: row.taobao_nick,
+    douyin: row.douyin_id,
+    douyin_url: row.douyin_url,
+    is_douyin: douyinBound ? '已授权' : '未授权',
+    unique: row.invite_code,
+  };
+}
+
+/** What every reply carrying the record to a signed-in session sends: the record plus that session's token. */
+export function recordReply(row: CustomerRow, token: string): RecordReply {
+  return { ...toCustomerRecord(row), token };
+}

@@ -1,0 +1,59 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppDeps } from '../app.js';
+import { createSession, LOGIN_REQUIRED, sessionOf } from '../http/auth.js';
+import { fail, ok } from '../http/envelope.js';
+import { beginLoginAttempt, loginSucceeded } from './lockout.js';
+import { hashPassword, verifyPassword } from './password.js';
+import { recordReply } from './record.js';
+import { findCustomerById, findCustomerByPhone } from './repository.js';
+
+export const PHONE_SCHEMA = { type: 'string', pattern: '^1[3-9][0-9]{9}$' } as const;
+
+export const WRONG_CREDENTIALS = '手机号或密码错误';
+export const LOCKED_OUT = '登录失败次数过多，请15分钟后再试';
+
+interface LoginBody {
+  phone: string;
+  password: string;
+}
+
+export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
+  // Unknown numbers are checked against this hash so they cost as much time as known ones.
+  let dummyHash: Promise<string> | undefined;
+  const hashForUnknown = () => (dummyHash ??= hashPassword(randomBytes(16).toString('hex'), config.scryptLogN));
+
+  app.post<{ Body: LoginBody }>(
+    '/api/customer/loginPassword',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'password'],
+          properties: { phone: PHONE_SCHEMA, password: { type: 'string', minLength: 1, maxLength: 64 } },
+        },
+      },
+    },
+    async (request) => {
+      const { phone, password } = request.body;
+      if ((await beginLoginAttempt(db, phone, config.now())) === 'locked') throw fail(LOCKED_OUT, 429);
+      const customer = await findCustomerByPhone(db, phone);
+      const matches = await verifyPassword(password, customer?.password_hash ?? (await hashForUnknown()));
+      if (!customer || !matches) throw fail(WRONG_CREDENTIALS, 400);
+      await loginSucceeded(db, phone);
+      const token = await createSession(db, config, customer.id);
+      return ok(recordReply(customer, token), '登录成功');
+    },
+  );
+
+  app.get(
+    '/api/customer/getUserInfo',
+    { schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE_SCHEMA } } } },
+    async (request) => {
+      const session = sessionOf(request);
+      const customer = await findCustomerById(db, session.customerId);
+      if (!customer) throw fail(LOGIN_REQUIRED, 401);
+      return ok(recordReply(customer, session.token), '获取成功');
+    },
+  );
+};

@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import { accountRoutes } from './account/routes.js';
+import type { Config } from './config.js';
+import type { Database } from './db/database.js';
+import { installCustomerGuard } from './http/auth.js';
+import { fail, installErrorHandling } from './http/envelope.js';
+import { MEDIA_PREFIX, mediaRoutes } from './media.js';
+import { releaseRoutes } from './release/routes.js';
+
+export interface AppDeps {
+  db: Kysely<Database>;
+  config: Config;
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route registered, HEAD routes left out. */
+    routeTable: readonly RouteEntry[];
+  }
+}
+
+export const BODY_LIMIT = 1024 * 1024;
+export const APP_NOT_BUILT = '应用尚未构建';
+
+/** Serves the built app at / and answers page routes that are not files with its index.html. */
+function appFallback(appDir: string) {
+  return (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const urlPath = request.url.split('?')[0];
+    const page =
+      request.method === 'GET' &&
+      !urlPath.startsWith('/api/') &&
+      !urlPath.startsWith(MEDIA_PREFIX) &&
+      path.extname(urlPath) === '' &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (!page) return false;
+    void reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
+    return true;
+  };
+}
+
+export async function buildApp(config: Config, db: Kysely<Database>): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            // Request logs carry method and URL only; bodies are never logged.
+            redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+          },
+  });
+
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') routeTable.push({ method, url: route.url });
+    }
+  });
+
+  // The API speaks JSON only; other body types are refused with 415.
+  app.removeContentTypeParser('text/plain');
+
+  const appBuilt = fs.existsSync(path.join(config.appDir, 'index.html'));
+  installErrorHandling(app, {
+    methodsOf: (urlPath) => routeTable.filter((route) => route.url === urlPath).map((route) => route.method),
+    fallback: appBuilt ? appFallback(config.appDir) : undefined,
+  });
+  installCustomerGuard(app, db, config);
+
+  const deps: AppDeps = { db, config };
+  await app.register(accountRoutes, deps);
+  await app.register(releaseRoutes, deps);
+  await app.register(mediaRoutes, deps);
+
+  if (appBuilt) {
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: true });
+  } else {
+    app.get('/', { schema: { querystring: { type: 'object' } } }, async () => {
+      throw fail(APP_NOT_BUILT, 404);
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,88 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package folder (holds src/ or dist/, seed-media/ and data/). */
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const REPO_DIR = path.resolve(SERVER_DIR, '..');
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Config {
+  readonly port: number;
+  readonly host: string;
+  /** A SQLite file path, ":memory:", or a postgres:// / postgresql:// URL. */
+  readonly databaseUrl: string;
+  readonly seedDemo: boolean;
+  readonly demoPassword: string;
+  /** scrypt cost as log2(N). */
+  readonly scryptLogN: number;
+  readonly sessionDays: number;
+  readonly appDir: string;
+  readonly mediaDir: string;
+  readonly logLevel: LogLevel;
+  /** Milliseconds since the epoch; tests replace it to move time. */
+  readonly now: () => number;
+}
+
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export class ConfigError extends Error {}
+
+function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (raw === '1' || raw.toLowerCase() === 'true') return true;
+  if (raw === '0' || raw.toLowerCase() === 'false') return false;
+  throw new ConfigError(`${name} must be "1" or "0", got "${raw}"`);
+}
+
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(url);
+}
+
+/** Turns DATABASE_URL into what the dialect opens: a postgres URL, ":memory:", or an absolute file path. */
+export function normaliseDatabaseUrl(raw: string | undefined): string {
+  if (raw === undefined) return path.resolve(SERVER_DIR, 'data/tavrin.db');
+  if (isPostgresUrl(raw) || raw === ':memory:') return raw;
+  if (raw.startsWith('file://')) return fileURLToPath(raw);
+  const file = raw.startsWith('file:') ? raw.slice('file:'.length) : raw;
+  if (file === ':memory:') return file;
+  return path.resolve(file);
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Config> = {}): Config {
+  const production = env.NODE_ENV === 'production';
+  const logLevel = (text(env, 'LOG_LEVEL') ?? 'info') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
+  }
+  const config: Config = {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    databaseUrl: normaliseDatabaseUrl(text(env, 'DATABASE_URL')),
+    seedDemo: flag(env, 'SEED_DEMO', !production),
+    demoPassword: env.DEMO_PASSWORD || 'demo1234',
+    scryptLogN: integer(env, 'SCRYPT_LOG_N', 17, 1, 20),
+    sessionDays: integer(env, 'SESSION_DAYS', 30, 1, 3650),
+    appDir: path.resolve(text(env, 'APP_DIR') ?? path.join(REPO_DIR, 'app/dist')),
+    mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
+    logLevel,
+    now: Date.now,
+    ...overrides,
+  };
+  return Object.freeze(config);
+}

@@ -1,0 +1,62 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+// Times are milliseconds since the epoch; money is integer cents.
+
+export interface CustomerTable {
+  id: Generated<number>;
+  phone: string;
+  password_hash: string;
+  nickname: string;
+  avatar_path: string;
+  balance_cents: number;
+  user_money_cents: number;
+  /** Membership level: 0 ordinary, 1 VIP, 2 SVIP. */
+  level: number;
+  is_vip: number;
+  vip_end_time: string;
+  video_quota: number;
+  alipay_account: string | null;
+  alipay_name: string;
+  taobao_authorized: number;
+  taobao_nick: string;
+  /** 0 or null when no Douyin account is bound. */
+  douyin_id: number | null;
+  douyin_url: string;
+  invite_code: string;
+  created_at: number;
+}
+
+export interface CustomerSessionTable {
+  /** SHA-256 of the bearer token, hex. The token itself is never stored. */
+  token_hash: string;
+  customer_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface LoginFailureTable {
+  id: Generated<number>;
+  phone: string;
+  failed_at: number;
+}
+
+export interface AppReleaseTable {
+  id: Generated<number>;
+  version: string;
+  url: string;
+  note: string;
+  sha256: string;
+  created_at: number;
+}
+
+export interface Database {
+  customer: CustomerTable;
+  customer_session: CustomerSessionTable;
+  login_failure: LoginFailureTable;
+  app_release: AppReleaseTable;
+}
+
+export type CustomerRow = Selectable<CustomerTable>;
+export type NewCustomer = Insertable<CustomerTable>;
+export type CustomerUpdate = Updateable<CustomerTable>;
+export type AppReleaseRow = Selectable<AppReleaseTable>;
