@@ -84,7 +84,15 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(mediaRoutes, deps);
 
   if (appBuilt) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      wildcard: true,
+      // Built bundles carry their content hash in the name, so they never change under it.
+      setHeaders: (res, filePath) => {
+        if (filePath.includes(`${path.sep}assets${path.sep}`)) void res.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   } else {
     app.get('/', { schema: { querystring: { type: 'object' } } }, async () => {
       throw fail(APP_NOT_BUILT, 404);
