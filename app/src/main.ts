@@ -25,7 +25,6 @@ createApp(AppHost, { nav: app.nav }).mount('#app');
 void app.ready.then(() => {
   if (link) openLink(app.nav, link);
   bindHistory(app.nav);
+  // Fetch the toast and dialog code once the first screen is up, so the first notice shows at once.
+  window.setTimeout(() => void import('./platform/vantNotice'), 300);
 });
-
-// Fetch the toast and dialog code once the first screen is up, so the first notice shows at once.
-window.setTimeout(() => void import('./platform/vantNotice'), 2000);
