@@ -1,10 +1,6 @@
 /** How amounts, rates and server values are printed on the goods screens. */
 
-function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
+import { num as toNumber } from './customer';
 
 /**
  * Two decimals, rounding the exact double to the nearest hundredth with ties going up:

@@ -2,6 +2,7 @@ import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { is, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
 import { buildTarget } from '../../shell/target';
+import { verbatim } from '../../shell/format';
 
 export const DEFAULT_AVATAR = '/static/missing-face.png';
 
@@ -90,8 +91,8 @@ export default class User extends Page {
   get rows(): EntryRow[] {
     const info = this.userInfo;
     return [
-      { icon: 'svip', title: '包年会员', tips: text(info.vip_end_time), border: 'bottom', action: () => this.navTo('vipPayment') },
-      { icon: 'my-dy', title: '抖音授权', tips: text(info.is_douyin), border: 'bottom', action: () => this.toDouyin() },
+      { icon: 'svip', title: '包年会员', tips: verbatim(info.vip_end_time), border: 'bottom', action: () => this.navTo('vipPayment') },
+      { icon: 'my-dy', title: '抖音授权', tips: verbatim(info.is_douyin), border: 'bottom', action: () => this.toDouyin() },
       { icon: 'my-tb', title: '授权淘宝', tips: this.bind_taobao, border: 'bottom', action: () => this.navTo('taobao_auth') },
       { icon: 'zhifubao', title: '支付宝绑定', tips: this.bind_zfb, border: 'bottom', action: () => this.navTo('bind_zfb') },
       { icon: 'my-yq', title: '好友邀请', tips: '', border: 'bottom', action: () => this.navTo('invitation') },
@@ -104,9 +105,9 @@ export default class User extends Page {
   getUserInfo(): void {
     const record = readRecord(this.ctx.store);
     if (record.thumb) this.user_image = this.qiniu_url + record.thumb;
-    if (!isZeroMoney(record.user_money) && record.balance != null) this.user_money = text(record.balance);
+    if (!isZeroMoney(record.user_money) && record.balance != null) this.user_money = verbatim(record.balance);
     this.userInfo = record;
-    this.phone = text(record.phone);
+    this.phone = verbatim(record.phone);
     if (is(record.alipay, 1)) this.bind_zfb = '已绑定';
     if (is(record.taobao, 1)) this.bind_taobao = '已绑定';
   }
@@ -148,10 +149,6 @@ export default class User extends Page {
     const path = this.isSvip ? 'pb_list' : 'video_list';
     void this.nav.openPage(buildTarget(path, { state }));
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** "0.00", or a number equal to zero. */
