@@ -39,8 +39,11 @@ test('a deep link opens its route with the registered title bar', async ({ page 
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/user/commodity');
   await expect(screen(page).locator('.title-bar__text')).toHaveText('商品试用');
   await expect(screen(page).locator('.title-bar__bg')).toHaveCSS('background-color', 'rgb(236, 31, 70)');
-  await page.goto('/#/pages/list/list?id=&title=%E7%83%AD%E9%94%80%E6%A6%9C%E9%A6%96');
-  await expect(screen(page).locator('.title-bar__text')).toHaveText('热销榜首');
+  await page.goto('/#/pages/list/list?id=&title=%E7%83%AD%E9%94%80%20%E6%A6%9C%E9%A6%96');
+  await expect(screen(page).locator('.title-bar__text')).toHaveText('热销 榜首');
+  // The address names the screen in front, so a reload opens it again with the same query.
+  await page.reload();
+  await expect(screen(page).locator('.title-bar__text')).toHaveText('热销 榜首');
 });
 
 test('screens arrive as their own chunks when first opened', async ({ page }) => {

@@ -1,15 +1,14 @@
 import { watch } from 'vue';
 import type { Navigator } from '../shell/navigator';
 import { findRoute } from '../shell/registry';
+import { buildTarget } from '../shell/target';
 
 const BASE = { tavrin: 'base' };
 const GUARD = { tavrin: 'guard' };
 
 function hashOf(nav: Navigator): string {
   const top = nav.current;
-  if (!top) return '#/';
-  const query = new URLSearchParams(top.query).toString();
-  return `#/${top.route.path}${query ? `?${query}` : ''}`;
+  return top ? `#${buildTarget(`/${top.route.path}`, top.query)}` : '#/';
 }
 
 /** The deep link the page was opened with, such as "#/pages/user/commodity?id=3"; null for none. */
