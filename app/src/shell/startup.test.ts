@@ -20,6 +20,16 @@ describe('start-up', () => {
     expect(t.nav.state.tabs.map((e) => e.route.path)).toEqual(['pages/index/index']);
   });
 
+  it.each(['/pages/course/course', '/pages/anchor/circle', '/pages/user/user'])(
+    'the guarded tab root %s also sends a visitor to the login screen',
+    async (tab) => {
+      const t = await testApp();
+      await t.nav.switchTab(tab);
+      await t.flush();
+      expect(t.paths()).toEqual(['pages/public/login']);
+    },
+  );
+
   it('keeps a signed-in customer on the home tab', async () => {
     const t = await testApp((p) => signIn(p, { phone: '13800000000' }));
     expect(t.paths()).toEqual(['pages/index/index']);
