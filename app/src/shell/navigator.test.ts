@@ -119,6 +119,13 @@ describe('Navigator', () => {
     expect(quits()).toBe(4);
   });
 
+  it('a pull on a screen that does not handle it ends at once', async () => {
+    const { nav } = setup();
+    await nav.switchTab('/pages/course/course');
+    nav.dispatch(nav.current!, 'onPullDownRefresh');
+    expect(nav.current!.refreshing).toBe(false);
+  });
+
   it('prePage is the view model below the current screen', async () => {
     const { nav } = setup();
     await nav.switchTab('/pages/user/user');

@@ -137,7 +137,8 @@ export class Navigator {
 
   /** Runs a scroll or pull event on the screen in front. */
   dispatch(entry: Entry, hook: 'onPullDownRefresh' | 'onReachBottom'): void {
-    if (hook === 'onPullDownRefresh') entry.refreshing = true;
+    // The indicator runs until the screen ends it; a screen that does not handle the pull never would.
+    if (hook === 'onPullDownRefresh') entry.refreshing = typeof entry.vm.onPullDownRefresh === 'function';
     this.call(entry, hook);
   }
 
