@@ -41,12 +41,8 @@ export function bindHistory(nav: Navigator): void {
   window.addEventListener('popstate', (event) => {
     // Only a step back onto our base entry is the back button; a typed link raises popstate too.
     if ((event.state as typeof BASE | null)?.tavrin !== BASE.tavrin) return;
-    if (nav.state.stack.length > 1) {
-      void nav.goBack(1);
-      window.history.pushState(GUARD, '', base + hashOf(nav));
-    } else {
-      window.history.back();
-    }
+    // Leaving the app is the runtime's quit, which in a browser steps back past our page.
+    if (nav.back()) window.history.pushState(GUARD, '', base + hashOf(nav));
   });
 
   // The app writes the address with replaceState, which raises no hashchange: one that comes is

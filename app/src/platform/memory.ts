@@ -11,7 +11,7 @@ import type {
   ToastOptions,
 } from './platform';
 
-/** A scripted reply: a whole HTTP reply, an envelope shorthand, or 'fail' for a transport failure. */
+/** A scripted reply: a whole HTTP reply, 'fail' for a transport failure, or 'hang' for none at all. */
 export type ScriptedReply =
   | { status?: number; body: unknown; headers?: Record<string, string> }
   | 'fail'

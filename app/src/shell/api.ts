@@ -1,9 +1,8 @@
-import type { HttpReply, Platform } from '../platform/platform';
+import type { HttpReply, Platform, ToastIcon } from '../platform/platform';
 import type { Navigator } from './navigator';
 import type { ScreenModel } from './page';
 import { TIMEOUT_MS, type AppSettings } from './settings';
 import { readRecord, readRecordText } from './customer';
-import type { ToastIcon } from '../platform/platform';
 
 /** The envelope of every backend reply. */
 export interface ApiResponse<T = unknown> {

@@ -115,10 +115,14 @@ export class Navigator {
     });
   }
 
-  /** The system back action: one screen back, or out of the app from the bottom screen. */
-  back(): void {
-    if (this.state.stack.length > 1) void this.goBack(1);
-    else this.options.quit();
+  /** The system back action: one screen back, or out of the app from the bottom screen; true when it stayed. */
+  back(): boolean {
+    if (this.state.stack.length > 1) {
+      void this.goBack(1);
+      return true;
+    }
+    this.options.quit();
+    return false;
   }
 
   /** Settles when every operation asked for so far has run. */

@@ -26,7 +26,6 @@ export interface StartOptions {
 
 /** Start-up, once per launch: services, the splash timer, the update check on Android, the entry screen. */
 export function startApp(platform: Platform, settings: AppSettings, options: StartOptions): App {
-  const app = {} as App;
   const nav: Navigator = new Navigator({
     loadScreen: options.loadScreen,
     reactive: options.reactive,
@@ -36,7 +35,6 @@ export function startApp(platform: Platform, settings: AppSettings, options: Sta
     log: (...values) => platform.log(...values),
   });
   const api: ApiClient = new ApiClient(platform, settings, nav);
-  Object.assign(app, { platform, settings, nav, api });
 
   platform.clock.setTimeout(() => platform.runtime.closeSplash(), SPLASH_MS);
 
@@ -46,6 +44,5 @@ export function startApp(platform: Platform, settings: AppSettings, options: Sta
     void checkUpdate(platform, settings, { version });
   }
 
-  app.ready = nav.switchTab(`/${ENTRY_ROUTE.path}`);
-  return app;
+  return { platform, settings, nav, api, ready: nav.switchTab(`/${ENTRY_ROUTE.path}`) };
 }
