@@ -90,7 +90,7 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
       wildcard: true,
       // Built bundles carry their content hash in the name, so they never change under it.
       setHeaders: (res, filePath) => {
-        if (filePath.includes(`${path.sep}assets${path.sep}`)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        if (filePath.includes(`${path.sep}assets${path.sep}`)) void res.header('cache-control', 'public, max-age=31536000, immutable');
       },
     });
   } else {

@@ -14,6 +14,6 @@ export const mediaRoutes: FastifyPluginAsync<AppDeps> = async (app, { config }) 
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
-    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+    setHeaders: (res) => void res.header('x-content-type-options', 'nosniff'),
   });
 };
