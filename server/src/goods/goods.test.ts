@@ -1,4 +1,6 @@
+import type { SelectQueryBuilder } from 'kysely';
 import { describe, expect, it } from 'vitest';
+import type { Database } from '../db/database.js';
 import { createSession } from '../http/auth.js';
 import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { CLAIM_REFUSALS, CLAIMED } from './claim.js';
@@ -7,16 +9,25 @@ import { REFUSAL_REASON, SVIP_MERCHANT, VIP_PHONE } from './seed.js';
 
 const ORDINARY = '13800000000';
 
+interface Good {
+  id: number;
+  title: string;
+  discounted_price: number;
+  subsidy_rate: number;
+}
+type GoodQuery = SelectQueryBuilder<Database, 'good', { id: number; merchant_phone: string }>;
+
 describe.each(DIALECTS)('goods on $name', (dialect) => {
   const t = useTestApp(dialect);
 
-  const get = async (url: string, token?: string) => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field below
+  const get = async <T = any>(url: string, token?: string) => {
     const r = await t.app.inject({ url, headers: token ? bearer(token) : {} });
-    return { status: r.statusCode, ...(r.json() as { code: number; msg: string; data: any }) };
+    return { status: r.statusCode, ...(r.json() as { code: number; msg: string; data: T }) };
   };
-  const categories = async () => (await get('/api/categoryList')).data as { id: number; title: string; subtitle: string }[];
-  const page = async (query: string) => (await get(`/api/getGoodsByCategory?${query}`)).data.data as any[];
-  const goodOf = async (where: (q: any) => any) => where(t.db.selectFrom('good').select(['id', 'merchant_phone'])).executeTakeFirstOrThrow();
+  const categories = async () => (await get<{ id: number; title: string; subtitle: string }[]>('/api/categoryList')).data;
+  const page = async (query: string) => (await get<{ data: Good[] }>(`/api/getGoodsByCategory?${query}`)).data.data;
+  const goodOf = async (where: (q: GoodQuery) => GoodQuery) => where(t.db.selectFrom('good').select(['id', 'merchant_phone'])).executeTakeFirstOrThrow();
 
   it('serves banners, hit goods and unique categories with the media base URL in msg', async () => {
     const banners = await get('/api/bannerList');
@@ -99,7 +110,7 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     expect((await get(`/api/customer/collectionStatus?${q}`, token)).code).not.toBe(200);
     expect(await get(`/api/customer/goodCollection?${q}`, token)).toMatchObject({ code: 200, msg: '收藏成功' });
     expect((await get(`/api/customer/collectionStatus?${q}`, token)).code).toBe(200);
-    expect((await get(`/api/customer/getCollection?phone=${VIP_PHONE}`, token)).data.map((g: any) => g.id)).toEqual([id]);
+    expect((await get<Good[]>(`/api/customer/getCollection?phone=${VIP_PHONE}`, token)).data.map((g) => g.id)).toEqual([id]);
     expect((await get(`/api/customer/getCollection?phone=${ORDINARY}`, other)).data).toEqual([]);
     // Another customer's phone with this token is not this customer.
     expect((await get(`/api/customer/getCollection?phone=${ORDINARY}`, token)).code).toBe(401);
@@ -109,9 +120,9 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
 
   it('searches titles literally, wildcards included, and refuses an overlong text', async () => {
     const token = await t.login(VIP_PHONE);
-    const found = await get(`/api/customer/getSearchGood?keywords=${encodeURIComponent('口红')}&phone=${VIP_PHONE}`, token);
+    const found = await get<Good[]>(`/api/customer/getSearchGood?keywords=${encodeURIComponent('口红')}&phone=${VIP_PHONE}`, token);
     expect(found.data.length).toBeGreaterThan(0);
-    expect(found.data.every((g: any) => g.title.includes('口红'))).toBe(true);
+    expect(found.data.every((g) => g.title.includes('口红'))).toBe(true);
     expect(found.msg).toBe('/media/');
     for (const text of ['%', '_', '']) expect((await get(`/api/customer/getSearchGood?keywords=${encodeURIComponent(text)}&phone=${VIP_PHONE}`, token)).data).toEqual([]);
     expect((await get(`/api/customer/getSearchGood?keywords=${'长'.repeat(51)}&phone=${VIP_PHONE}`, token)).code).toBe(400);
