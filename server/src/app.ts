@@ -10,6 +10,9 @@ import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
+import { anchorRoutes } from './anchors/routes.js';
+import { courseRoutes } from './courses/routes.js';
+import { materialRoutes } from './materials/routes.js';
 
 export interface AppDeps {
   db: Kysely<Database>;
@@ -82,6 +85,9 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(accountRoutes, deps);
   await app.register(releaseRoutes, deps);
   await app.register(mediaRoutes, deps);
+  await app.register(anchorRoutes, deps);
+  await app.register(courseRoutes, deps);
+  await app.register(materialRoutes, deps);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { AnchorTable, CourseCategoryTable, CourseTable, MaterialTable, PbRecordTable } from './board-tables.js';
 
 // Times are milliseconds since the epoch; money is integer cents.
 
@@ -54,6 +55,11 @@ export interface Database {
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;
   app_release: AppReleaseTable;
+  anchor: AnchorTable;
+  pb_record: PbRecordTable;
+  material: MaterialTable;
+  course_category: CourseCategoryTable;
+  course: CourseTable;
 }
 
 export type CustomerRow = Selectable<CustomerTable>;

@@ -5,6 +5,7 @@ import { hashPassword } from '../../account/password.js';
 import { countCustomers } from '../../account/repository.js';
 import { SERVER_DIR, type Config } from '../../config.js';
 import type { Database, NewCustomer } from '../database.js';
+import { seedBoard } from './board.js';
 
 export const SEED_MEDIA_DIR = path.join(SERVER_DIR, 'seed-media');
 
@@ -91,6 +92,7 @@ export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDi
       .execute();
     return true;
   });
+  if (seeded) await seedBoard(db, createdAt, '13800000002');
   if (seeded) copySeedMedia(config.mediaDir, seedMediaDir);
   return seeded;
 }
