@@ -49,11 +49,23 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
+// Uploaded pictures.
+
+export interface MediaUploadTable {
+  id: Generated<number>;
+  /** Relative to MEDIA_DIR, e.g. "upload/3f…c1.png". */
+  path: string;
+  customer_id: number;
+  bytes: number;
+  created_at: number;
+}
+
 export interface Database {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;
   app_release: AppReleaseTable;
+  media_upload: MediaUploadTable;
 }
 
 export type CustomerRow = Selectable<CustomerTable>;
