@@ -1,4 +1,6 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { AccountLifeTables } from '../account/tables.js';
+import type { WalletTables } from '../wallet/tables.js';
 
 // Times are milliseconds since the epoch; money is integer cents.
 
@@ -49,23 +51,11 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-// Uploaded pictures.
-
-export interface MediaUploadTable {
-  id: Generated<number>;
-  /** Relative to MEDIA_DIR, e.g. "upload/3f…c1.png". */
-  path: string;
-  customer_id: number;
-  bytes: number;
-  created_at: number;
-}
-
-export interface Database {
+export interface Database extends WalletTables, AccountLifeTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;
   app_release: AppReleaseTable;
-  media_upload: MediaUploadTable;
 }
 
 export type CustomerRow = Selectable<CustomerTable>;
