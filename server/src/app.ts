@@ -11,6 +11,7 @@ import { fail, installErrorHandling } from './http/envelope.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
 import { walletRoutes } from './wallet/routes.js';
+import { uploadRoutes } from './upload/routes.js';
 
 export interface AppDeps {
   db: Kysely<Database>;
@@ -84,6 +85,7 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(releaseRoutes, deps);
   await app.register(mediaRoutes, deps);
   await app.register(walletRoutes, deps);
+  await app.register(uploadRoutes, deps);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { AccountLifeTables } from '../account/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
 
 // Times are milliseconds since the epoch; money is integer cents.
@@ -50,7 +51,7 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-export interface Database extends WalletTables {
+export interface Database extends WalletTables, AccountLifeTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;
