@@ -1,47 +1,19 @@
 // Renders the pictures of the wallet, order, membership and invitation screens from the SVG
 // drawn inline below (texts in Noto Sans CJK SC, which must be installed).
 //
-//   node app/scripts/make-centre-static.mjs
+//   npm run static -w app
 //
-// PNG goes through @resvg/resvg-js; the .jpg pictures are converted by ImageMagick.
 
-import { Resvg } from '@resvg/resvg-js';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { CORAL, ORANGE, RED, jpg, linear as kitLinear, png, report, svg as kitSvg } from './draw.mjs';
 
-const staticDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static');
 const FONT = 'Noto Sans CJK SC';
-const RED = '#ec1f46';
-const CORAL = '#f95151';
-const ORANGE = '#ff7a59';
 const GOLD = '#f5c16c';
 const INK = '#333333';
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="${FONT}">${body}</svg>`;
-const linear = (id, from, to, x2 = 1, y2 = 1) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+const svg = (w, h, body) => kitSvg(w, h, `<g font-family="${FONT}">${body}</g>`);
+const linear = (id, from, to, x2 = 1, y2 = 1) => kitLinear(id, from, to, 0, 0, x2, y2);
 const text = (x, y, size, fill, content, extra = '') =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" ${extra}>${content}</text>`;
-
-function render(svgText, width, background) {
-  const opts = { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true, defaultFontFamily: FONT } };
-  if (background) opts.background = background;
-  return new Resvg(svgText, opts).render().asPng();
-}
-
-function save(name, data) {
-  const file = resolve(staticDir, name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  console.log(`${name}  ${data.length} bytes`);
-}
-
-const png = (name, svgText, width) => save(name, render(svgText, width));
-const jpg = (name, svgText, width, quality = 82) =>
-  save(name, execFileSync('convert', ['png:-', '-strip', '-quality', String(quality), 'jpg:-'], { input: render(svgText, width, '#ffffff') }));
 
 // ---------------------------------------------------------------------------
 // withdrawal banner and the empty-list picture
@@ -150,3 +122,5 @@ jpg('temp/invitation.jpg', svg(750, 1334, `<defs>${linear('bg', '#ff5a6e', RED, 
   <rect x="95" y="430" width="560" height="700" rx="32" fill="#fff"/>
   <rect x="95" y="430" width="560" height="700" rx="32" fill="none" stroke="url(#gold)" stroke-width="6"/>
   ${text(375, 1210, 28, '#fff', '扫码注册，填写邀请码即可加入', 'text-anchor="middle" fill-opacity=".92"')}`), 750, 80);
+
+report();
