@@ -23,6 +23,7 @@ function freePort(): Promise<number> {
  */
 export const test = shared.extend<{ admin: (...argv: string[]) => Promise<string> }, { ownServer: RunningServer }>({
   ownServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names from its first parameter
     async ({}, use) => {
       const server = await startServer(await freePort());
       await use(server);
