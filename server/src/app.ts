@@ -10,6 +10,8 @@ import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
+import { walletRoutes } from './wallet/routes.js';
+import { uploadRoutes } from './upload/routes.js';
 import { anchorRoutes } from './anchors/routes.js';
 import { courseRoutes } from './courses/routes.js';
 import { materialRoutes } from './materials/routes.js';
@@ -85,6 +87,8 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(accountRoutes, deps);
   await app.register(releaseRoutes, deps);
   await app.register(mediaRoutes, deps);
+  await app.register(walletRoutes, deps);
+  await app.register(uploadRoutes, deps);
   await app.register(anchorRoutes, deps);
   await app.register(courseRoutes, deps);
   await app.register(materialRoutes, deps);

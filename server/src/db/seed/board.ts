@@ -5,12 +5,10 @@ import { seedMaterials } from '../../materials/seed.js';
 import type { Database } from '../database.js';
 
 /** The anchor board, the SVIP customer's joint-stream requests, the material circle and the business school. */
-export async function seedBoard(db: Kysely<Database>, now: number, svipPhone: string): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await trx.insertInto('anchor').values(demoAnchors(now)).execute();
-    const svip = await trx.selectFrom('customer').select('id').where('phone', '=', svipPhone).executeTakeFirst();
-    if (svip) await seedPbRecords(trx, svip.id, now);
-    await seedMaterials(trx, now);
-    await seedCourses(trx, now);
-  });
+export async function seedBoard(trx: Kysely<Database>, now: number, svipPhone: string): Promise<void> {
+  await trx.insertInto('anchor').values(demoAnchors(now)).execute();
+  const svip = await trx.selectFrom('customer').select('id').where('phone', '=', svipPhone).executeTakeFirst();
+  if (svip) await seedPbRecords(trx, svip.id, now);
+  await seedMaterials(trx, now);
+  await seedCourses(trx, now);
 }

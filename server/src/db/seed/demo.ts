@@ -5,6 +5,7 @@ import { hashPassword } from '../../account/password.js';
 import { countCustomers } from '../../account/repository.js';
 import { SERVER_DIR, type Config } from '../../config.js';
 import type { Database, NewCustomer } from '../database.js';
+import { seedWallet } from './wallet.js';
 import { seedBoard } from './board.js';
 
 export const SEED_MEDIA_DIR = path.join(SERVER_DIR, 'seed-media');
@@ -90,9 +91,10 @@ export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDi
       .insertInto('customer')
       .values(DEMO_CUSTOMERS.map((customer, i) => ({ ...customer, password_hash: hashes[i], created_at: createdAt })))
       .execute();
+    await seedWallet(trx, createdAt);
+    await seedBoard(trx, createdAt, '13800000002');
     return true;
   });
-  if (seeded) await seedBoard(db, createdAt, '13800000002');
   if (seeded) copySeedMedia(config.mediaDir, seedMediaDir);
   return seeded;
 }
