@@ -7,51 +7,26 @@
 // PNG goes through @resvg/resvg-js with the system CJK fonts; .jpg files are PNG renders
 // re-encoded by ImageMagick; videos are H.264 mp4 drawn by ffmpeg's own sources.
 
-import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { linear, png, repoDir, report, seedDir, staticDir, svg } from './draw.mjs';
 
-const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const repoDir = resolve(appDir, '..');
-const staticDir = resolve(appDir, 'public/static');
-const seedDir = resolve(repoDir, 'server/seed-media');
 const FONT = 'Noto Sans CJK SC';
 const FONT_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
 const tmp = mkdtempSync(join(tmpdir(), 'board-media-'));
-
 const written = [];
 
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-}
-function linear(id, from, to, x2 = 1, y2 = 1) {
-  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
-}
 function text(x, y, size, content, fill = '#fff', weight = 700, anchor = 'middle') {
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${content}</text>`;
 }
-function render(svgText, width) {
-  return new Resvg(svgText, {
-    fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: true, defaultFontFamily: FONT },
-  }).render().asPng();
-}
-function save(file, data) {
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  written.push(file);
-}
-function png(file, svgText, width) {
-  save(file, render(svgText, width));
-}
+/** Photos are kept small as JPEG: the drawing rendered to PNG, then re-encoded by ImageMagick. */
 function jpg(file, svgText, width, quality = 78) {
-  const source = join(tmp, 'in.png');
-  writeFileSync(source, render(svgText, width));
+  const name = `board-media-${written.length}.png`;
+  png(name, svgText, width, tmp);
   mkdirSync(dirname(file), { recursive: true });
-  execFileSync('convert', [source, '-strip', '-quality', String(quality), '-sampling-factor', '4:2:0', file]);
+  execFileSync('convert', [join(tmp, name), '-strip', '-quality', String(quality), '-sampling-factor', '4:2:0', file]);
   written.push(file);
 }
 
@@ -212,7 +187,7 @@ VIDEOS.forEach((title, k) => {
   const filter = `gradients=s=480x270:c0=${from}:c1=${to}:speed=0.02:d=4:r=24,`
     + `drawtext=fontfile=${FONT_FILE}:text='${title}':fontcolor=white:fontsize=46:x=(w-text_w)/2:y=(h-text_h)/2-20,`
     + `drawtext=fontfile=${FONT_FILE}:text='Tavrin 商学院 %{eif\\:t+1\\:d}/4':fontcolor=white@0.85:fontsize=22:x=(w-text_w)/2:y=h/2+40,format=yuv420p`;
-  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', filter, '-t', '4', '-c:v', 'libx264', '-profile:v', 'main', '-crf', '32', '-preset', 'veryslow', '-movflags', '+faststart', '-an', file]);
+  execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', filter, '-t', '4', '-c:v', 'libx264', '-profile:v', 'main', '-crf', '32', '-preset', 'veryslow', '-movflags', '+faststart', '-an', '-threads', '1', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', file]);
   written.push(file);
 });
 
@@ -220,13 +195,13 @@ VIDEOS.forEach((title, k) => {
 // screen art
 
 const board = resolve(staticDir, 'board');
-png(resolve(board, 'header.png'), svg(750, 300, `<defs>${linear('h', '#ec1f46', '#ff7a59', 1, 0.4)}</defs><rect width="750" height="300" fill="url(#h)"/>`
+png(resolve(board, 'header.png'), svg(750, 300, `<defs>${linear('h', '#ec1f46', '#ff7a59', 0, 0, 1, 0.4)}</defs><rect width="750" height="300" fill="url(#h)"/>`
   + '<circle cx="660" cy="60" r="120" fill="#fff" opacity=".1"/><circle cx="80" cy="280" r="100" fill="#fff" opacity=".08"/>'
   + '<path d="M560 170l20-40 20 40 44 6-32 30 8 44-40-22-40 22 8-44-32-30z" fill="#ffd36e" opacity=".9"/>'), 750);
-png(resolve(board, 'banner.png'), svg(690, 240, `<defs>${linear('b', '#ffe3e8', '#ffd0a8', 1, 0)}</defs><rect width="690" height="240" rx="24" fill="url(#b)"/>`
+png(resolve(board, 'banner.png'), svg(690, 240, `<defs>${linear('b', '#ffe3e8', '#ffd0a8', 0, 0, 1, 0)}</defs><rect width="690" height="240" rx="24" fill="url(#b)"/>`
   + text(48, 100, 46, '拼播主播招募中', '#ec1f46', 700, 'start') + text(48, 160, 28, '超级VIP专享 · 一键对接头部主播', '#a4553a', 400, 'start')
   + '<circle cx="560" cy="120" r="78" fill="#ec1f46"/><path d="M530 84l64 36-64 36z" fill="#fff"/>'), 690);
-png(resolve(board, 'strip.png'), svg(690, 90, `<defs>${linear('s', '#fff1e6', '#ffe3e8', 1, 0)}</defs><rect width="690" height="90" rx="18" fill="url(#s)"/>`
+png(resolve(board, 'strip.png'), svg(690, 90, `<defs>${linear('s', '#fff1e6', '#ffe3e8', 0, 0, 1, 0)}</defs><rect width="690" height="90" rx="18" fill="url(#s)"/>`
   + text(345, 58, 30, '优质主播 · 真实数据 · 平台担保', '#c0392b', 700)), 690);
 png(resolve(board, 'hot.png'), svg(64, 64, '<circle cx="32" cy="32" r="30" fill="#ec1f46"/><path d="M33 12c4 10 14 14 14 26a15 15 0 0 1-30 0c0-7 4-11 8-14 0 5 2 8 5 9-2-8 0-15 3-21z" fill="#fff"/>'), 64);
 const MEDALS = [['#ffd36e', '#f0a500'], ['#e3e8ef', '#a4b0be'], ['#f5c6a5', '#c97b4a']];
@@ -237,13 +212,13 @@ MEDALS.forEach(([from, to], k) => {
 const PLATFORMS = [['douyin', '#111', '抖'], ['kuaishou', '#ff4906', '快'], ['taobao', '#ff5000', '淘']];
 PLATFORMS.forEach(([name, color, glyph]) => png(resolve(board, `platform-${name}.png`), svg(48, 48, `<rect width="48" height="48" rx="12" fill="${color}"/>${text(24, 34, 28, glyph)}`), 48));
 png(resolve(board, 'empty.png'), svg(320, 240, '<ellipse cx="160" cy="210" rx="120" ry="14" fill="#f0f0f0"/><rect x="80" y="60" width="160" height="130" rx="16" fill="#ffe3e8"/><rect x="100" y="84" width="120" height="14" rx="7" fill="#ffb3c0"/><rect x="100" y="112" width="90" height="14" rx="7" fill="#ffb3c0"/><rect x="100" y="140" width="104" height="14" rx="7" fill="#ffb3c0"/><circle cx="236" cy="66" r="26" fill="#ec1f46"/><path d="M236 52v16M236 78v2" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'), 320);
-png(resolve(board, 'circle-banner.png'), svg(750, 260, `<defs>${linear('cb', '#ff9a8b', '#ec1f46', 1, 0.3)}</defs><rect width="750" height="260" fill="url(#cb)"/>`
+png(resolve(board, 'circle-banner.png'), svg(750, 260, `<defs>${linear('cb', '#ff9a8b', '#ec1f46', 0, 0, 1, 0.3)}</defs><rect width="750" height="260" fill="url(#cb)"/>`
   + text(60, 120, 52, '每日爆款素材', '#fff', 700, 'start') + text(60, 180, 30, '文案一键复制 · 图片一键保存', '#fff', 400, 'start')
   + '<rect x="520" y="50" width="150" height="170" rx="18" fill="#fff" opacity=".95"/><rect x="540" y="72" width="110" height="80" rx="10" fill="#ffd0d8"/><rect x="540" y="166" width="110" height="12" rx="6" fill="#ffd0d8"/><rect x="540" y="188" width="70" height="12" rx="6" fill="#ffd0d8"/>'), 750);
 png(resolve(board, 'publisher.png'), svg(96, 96, `<defs>${linear('p', '#ff7a59', '#ec1f46')}</defs><circle cx="48" cy="48" r="48" fill="url(#p)"/>${text(48, 62, 40, '素')}`), 96);
 
 const school = resolve(staticDir, 'course');
-png(resolve(school, 'header.png'), svg(750, 200, `<defs>${linear('sh', '#ec1f46', '#f95151', 1, 0)}</defs><rect width="750" height="200" fill="url(#sh)"/><circle cx="680" cy="40" r="110" fill="#fff" opacity=".1"/>`), 750);
+png(resolve(school, 'header.png'), svg(750, 200, `<defs>${linear('sh', '#ec1f46', '#f95151', 0, 0, 1, 0)}</defs><rect width="750" height="200" fill="url(#sh)"/><circle cx="680" cy="40" r="110" fill="#fff" opacity=".1"/>`), 750);
 [['职场带货必修课', '从 0 到 1 做出第一单', '#ff7a59', '#ec1f46'], ['直播间实战营', '话术 · 排品 · 投流', '#6c5ce7', '#e84393']].forEach(([title, sub, from, to], k) => {
   png(resolve(school, `banner-${k + 1}.png`), svg(690, 280, `<defs>${linear('sb', from, to, 1, 0.2)}</defs><rect width="690" height="280" rx="24" fill="url(#sb)"/>`
     + '<circle cx="590" cy="140" r="90" fill="#fff" opacity=".15"/><path d="M560 100l70 40-70 40z" fill="#fff"/>'
@@ -255,4 +230,5 @@ png(resolve(school, 'header.png'), svg(750, 200, `<defs>${linear('sh', '#ec1f46'
 });
 
 rmSync(tmp, { recursive: true, force: true });
+report();
 for (const file of written) console.log(relative(repoDir, file));
