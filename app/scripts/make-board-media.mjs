@@ -184,7 +184,7 @@ VIDEOS.forEach((title, k) => {
   const file = resolve(seedDir, `course/video-${k + 1}.mp4`);
   mkdirSync(dirname(file), { recursive: true });
   const [, from, to] = COVERS[[0, 2, 3, 5, 7, 10][k]];
-  const filter = `gradients=s=480x270:c0=${from}:c1=${to}:speed=0.02:d=4:r=24,`
+  const filter = `gradients=s=480x270:c0=${from}:c1=${to}:speed=0.02:d=4:r=24:seed=7,`
     + `drawtext=fontfile=${FONT_FILE}:text='${title}':fontcolor=white:fontsize=46:x=(w-text_w)/2:y=(h-text_h)/2-20,`
     + `drawtext=fontfile=${FONT_FILE}:text='Tavrin 商学院 %{eif\\:t+1\\:d}/4':fontcolor=white@0.85:fontsize=22:x=(w-text_w)/2:y=h/2+40,format=yuv420p`;
   execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', filter, '-t', '4', '-c:v', 'libx264', '-profile:v', 'main', '-crf', '32', '-preset', 'veryslow', '-movflags', '+faststart', '-an', '-threads', '1', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', file]);
