@@ -4,48 +4,17 @@
 //
 //   npm run goods-media -w app
 //
-// Needs ffmpeg and ImageMagick's `convert` on PATH (JPEG encoding). Pictures are rendered
-// with @resvg/resvg-js using the system's CJK fonts for the few texts.
+// Needs ffmpeg (libx264) on PATH. Pictures go through the drawing kit (draw.mjs).
 
-import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { jpg, linear, png, report, seedDir, staticDir, svg } from './draw.mjs';
 
-const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const staticDir = resolve(appDir, 'public/static');
-const seedDir = resolve(appDir, '../server/seed-media');
 const work = mkdtempSync(join(tmpdir(), 'goods-media-'));
 const FONT = "'Noto Sans CJK SC', 'Droid Sans Fallback', sans-serif";
-
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-const lin = (id, a, b, x2 = 1, y2 = 1) => `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`;
-
-function pngOf(text, width) {
-  return new Resvg(text, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render().asPng();
-}
-
-function save(file, data) {
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-}
-
-function png(file, text, width) {
-  const tmp = join(work, 'p.png');
-  save(tmp, pngOf(text, width));
-  mkdirSync(dirname(file), { recursive: true });
-  // Palette PNG keeps icons small.
-  execFileSync('convert', [tmp, '-strip', '-define', 'png:compression-level=9', file]);
-}
-
-function jpg(file, text, width, quality = 80) {
-  const tmp = join(work, 'j.png');
-  save(tmp, pngOf(text, width));
-  mkdirSync(dirname(file), { recursive: true });
-  execFileSync('convert', [tmp, '-strip', '-interlace', 'Plane', '-sampling-factor', '4:2:0', '-quality', String(quality), file]);
-}
+const lin = (id, a, b, x2 = 1, y2 = 1) => linear(id, a, b, 0, 0, x2, y2);
 
 // ---------------------------------------------------------------------------
 // products: each drawn in a 400 × 400 box, centred near (200, 210)
@@ -189,10 +158,10 @@ const NOVICE = [
 ];
 const slides = NOVICE.map(([title, text], i) => {
   const file = join(work, `novice-${i}.png`);
-  save(file, pngOf(svg(320, 320, `<defs>${lin('bg', '#f95151', '#ff9a6b')}</defs><rect width="320" height="320" fill="url(#bg)"/>
+  png(file, svg(320, 320, `<defs>${lin('bg', '#f95151', '#ff9a6b')}</defs><rect width="320" height="320" fill="url(#bg)"/>
     <circle cx="160" cy="120" r="56" fill="#fff" fill-opacity=".2"/><text x="160" y="138" font-size="48" font-weight="700" font-family="${FONT}" fill="#fff" text-anchor="middle">${i || '★'}</text>
     <text x="160" y="224" font-size="30" font-weight="700" font-family="${FONT}" fill="#fff" text-anchor="middle">${title}</text>
-    <text x="160" y="264" font-size="20" font-family="${FONT}" fill="#fff" text-anchor="middle">${text}</text>`), 320));
+    <text x="160" y="264" font-size="20" font-family="${FONT}" fill="#fff" text-anchor="middle">${text}</text>`), 320, work);
   return file;
 });
 video(join(seedDir, 'novice.mp4'), slides, 2);
@@ -211,9 +180,6 @@ png(join(staticDir, 'temp/img2.png'), entry('#7f7fd5', '#91eae4', '新手引导'
 png(join(staticDir, 'temp/img3.png'), entry('#f7971e', '#ffd200', '商学院', '带货干货课程', '<path d="M60 20l56 26-56 26-56-26z" fill="#fff"/><path d="M26 60v26c0 10 16 20 34 20s34-10 34-20V60l-34 16z" fill="#fff" fill-opacity=".85"/>'), 360);
 png(join(staticDir, 'temp/c1-mrsx.png'), svg(96, 96, `<defs>${lin('bg', '#ff4e50', '#f9d423')}</defs><rect x="4" y="4" width="88" height="88" rx="28" fill="url(#bg)"/>
   <text x="48" y="44" font-size="22" font-weight="700" font-family="${FONT}" fill="#fff" text-anchor="middle">NEW</text><text x="48" y="72" font-size="18" font-family="${FONT}" fill="#fff" text-anchor="middle">上新</text>`), 96);
-png(join(staticDir, 'temp/nothing.png'), svg(240, 200, `<ellipse cx="120" cy="176" rx="84" ry="10" fill="#eee"/><rect x="60" y="50" width="120" height="110" rx="14" fill="#f4f4f4" stroke="#ddd" stroke-width="3"/>
-  <path d="M60 90h120" stroke="#ddd" stroke-width="3"/><circle cx="100" cy="120" r="6" fill="#ccc"/><circle cx="140" cy="120" r="6" fill="#ccc"/><path d="M106 142q14-10 28 0" stroke="#ccc" stroke-width="4" fill="none" stroke-linecap="round"/>
-  <path d="M86 50l14-22h40l14 22" fill="none" stroke="#ddd" stroke-width="3"/>`), 240);
 jpg(join(staticDir, 'temp/hot.jpg'), svg(750, 300, `<defs>${lin('bg', '#ff416c', '#ff9a44', 1, 0.5)}</defs><rect width="750" height="300" fill="url(#bg)"/>
   <circle cx="640" cy="50" r="150" fill="#fff" fill-opacity=".12"/><text x="60" y="140" font-size="72" font-weight="700" font-family="${FONT}" fill="#fff">热销爆款</text>
   <text x="62" y="200" font-size="30" font-family="${FONT}" fill="#fff">全网热卖 · 限时高佣</text>`), 750, 80);
@@ -229,4 +195,4 @@ png(join(staticDir, 'icon/start.png'), svg(48, 48, `<path d="${star}" fill="none
 png(join(staticDir, 'icon/my-sc1.png'), svg(48, 48, `<path d="${star}" fill="#f95151" stroke="#f95151" stroke-width="2.6" stroke-linejoin="round"/>`), 96);
 
 rmSync(work, { recursive: true, force: true });
-console.log('goods media written');
+report();

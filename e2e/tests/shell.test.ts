@@ -6,7 +6,7 @@ test('the tab bar shows four tabs and switches between kept tab roots', async ({
   await expect(bar.locator('.tab-bar__text')).toHaveText(['首页', '商学院', '达人榜', '我的']);
   const selected = bar.locator('.is-selected');
   await expect(selected).toHaveText('我的');
-  await expect(selected).toHaveCSS('color', 'rgb(255, 146, 146)');
+  await expect(selected).toHaveCSS('color', 'rgb(214, 58, 82)');
   await expect(selected.locator('img')).toHaveAttribute('src', '/static/tab5s.png');
 
   await bar.getByRole('button', { name: '首页' }).click();
@@ -58,4 +58,10 @@ test('screens arrive as their own chunks when first opened', async ({ page }) =>
   await signIn(page, DEMO.vip);
   expect(scripts.length).toBeGreaterThan(before);
   expect(scripts.some((s) => /\/assets\/user-/.test(s))).toBe(true);
+});
+
+test('a visitor following a link to the login screen gets one login screen', async ({ page }) => {
+  await page.goto('/#/pages/public/login');
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/public/login');
+  await expect(page.locator('section.screen[data-route="pages/public/login"]')).toHaveCount(1);
 });

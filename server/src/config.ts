@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseYuan } from './money.js';
 
 /** The server package folder (holds src/ or dist/, seed-media/ and data/). */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +23,10 @@ export interface Config {
   /** Base address of pictures and videos that list replies carry in `msg`, ending in "/". */
   readonly mediaBaseUrl: string;
   readonly logLevel: LogLevel;
+  /** The most a customer may withdraw in one day, in cents. */
+  readonly withdrawDailyLimitCents: number;
+  /** The VIP price the membership screen shows, in yuan as text. */
+  readonly vipPrice: string;
   /** Milliseconds since the epoch; tests replace it to move time. */
   readonly now: () => number;
 }
@@ -42,6 +47,14 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   const value = Number(raw);
   if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
   return value;
+}
+
+function yuan(env: NodeJS.ProcessEnv, name: string, fallbackCents: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallbackCents;
+  const cents = parseYuan(raw);
+  if (cents === null || cents <= 0) throw new ConfigError(`${name} must be a positive amount in yuan such as 5000.00, got "${raw}"`);
+  return cents;
 }
 
 function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
@@ -84,6 +97,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
     mediaBaseUrl: (text(env, 'MEDIA_BASE_URL') ?? '/media/').replace(/\/*$/, '/'),
     logLevel,
+    withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
+    vipPrice: text(env, 'VIP_PRICE') ?? '798',
     now: Date.now,
     ...overrides,
   };

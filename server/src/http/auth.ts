@@ -75,9 +75,13 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** The customer number a request speaks for: `phone` of the query for GET, of the JSON body otherwise. */
+/**
+ * The customer number a request speaks for: `phone` of the query for GET, of the JSON body
+ * otherwise; a body that is not parsed here (a streamed upload) leaves it to the query.
+ */
 function requestPhone(request: FastifyRequest): string | null {
-  const source = request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
+  const byQuery = request.method === 'GET' || request.method === 'HEAD' || request.body === undefined;
+  const source = byQuery ? request.query : request.body;
   if (typeof source !== 'object' || source === null) return null;
   const phone = (source as Record<string, unknown>).phone;
   return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : null;
@@ -104,4 +108,13 @@ export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>,
 export function sessionOf(request: FastifyRequest): Session {
   if (!request.session) throw fail(LOGIN_REQUIRED, 401);
   return request.session;
+}
+
+/**
+ * The session behind the bearer token of a route outside the guard, where signing in is
+ * optional: null for no token, a malformed one or an expired one.
+ */
+export async function optionalSession(request: FastifyRequest, db: Kysely<Database>, now: number): Promise<Session | null> {
+  const token = bearerToken(request);
+  return token ? findSession(db, token, now) : null;
 }
