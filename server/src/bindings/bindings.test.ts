@@ -74,12 +74,12 @@ describe.each(DIALECTS)('platform bindings on $name', (dialect) => {
   describe('Taobao authorisation', () => {
     const authUrl = async (phone: string) => new URL((await call('GET', '/api/customer/taobaoAuthUrl', phone)).data);
     const page = (url: URL) => t.app.inject({ url: url.pathname + url.search });
-    const grant = (state: string, grantText = 'demo-0420') =>
+    const grant = (state: string, grantText = 'demo-0420', accept = 'text/html') =>
       t.app.inject({
         method: 'POST',
         url: '/api/taobao/authorize',
         payload: new URLSearchParams({ state, grant: grantText }).toString(),
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', accept },
       });
 
     it('serves a page for the customer that binds a nickname once, with the "授权" button', async () => {
@@ -114,6 +114,12 @@ describe.each(DIALECTS)('platform bindings on $name', (dialect) => {
       expect(reply.statusCode).toBe(400);
       expect(reply.body).toContain('授权链接已失效');
       expect(await record(PLAIN)).toMatchObject({ taobao: 0, taobao_nick: '' });
+    });
+
+    it('answers the page script in the envelope', async () => {
+      const state = (await authUrl(SVIP)).searchParams.get('state')!;
+      expect((await grant(state, 'demo-0007', 'application/json')).json()).toEqual({ code: 200, msg: '授权成功', data: { nick: 'tb_联盟0007' } });
+      expect((await grant(state, 'demo-0007', 'application/json')).json()).toMatchObject({ code: 400, msg: '授权链接已失效' });
     });
 
     it('binds to the customer who asked for the page, whoever submits it', async () => {

@@ -103,7 +103,9 @@ export const bindingRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
       if (!owner) return sendPage(reply, 400, expiredPage());
       const grant = `demo-${String(randomInt(10000)).padStart(4, '0')}`;
       const nick = (await taobao.nickOf(grant)) ?? '';
-      return sendPage(reply, 200, authorizePage(state, grant, owner.nickname || owner.phone.replace(/^(\d{3})\d{4}/, '$1****'), nick));
+      const nonce = randomBytes(16).toString('base64');
+      const name = owner.nickname || owner.phone.replace(/^(\d{3})\d{4}/, '$1****');
+      return sendPage(reply, 200, authorizePage(state, grant, name, nick, nonce), nonce);
     },
   );
 
@@ -113,6 +115,11 @@ export const bindingRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
     async (request, reply) => {
       const nick = await taobao.nickOf(request.body.grant ?? '');
       const row = nick && request.body.state ? await bindTaobaoByState(db, request.body.state, nick, config.now()) : undefined;
+      const wantsJson = (request.headers.accept ?? '').includes('application/json');
+      if (wantsJson) {
+        if (!row) throw fail('授权链接已失效', 400);
+        return ok({ nick: row.taobao_nick }, '授权成功');
+      }
       if (!row) return sendPage(reply, 400, expiredPage());
       const nonce = randomBytes(16).toString('base64');
       return sendPage(reply, 200, authorizedPage(row.taobao_nick, nonce), nonce);
