@@ -2,6 +2,7 @@ import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { AccountLifeTables } from '../account/tables.js';
 import type { BindingTables } from '../bindings/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
+import type { AnchorTable, CourseCategoryTable, CourseTable, MaterialTable, PbRecordTable } from './board-tables.js';
 
 // Times are milliseconds since the epoch; money is integer cents.
 
@@ -57,6 +58,11 @@ export interface Database extends WalletTables, BindingTables, AccountLifeTables
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;
   app_release: AppReleaseTable;
+  anchor: AnchorTable;
+  pb_record: PbRecordTable;
+  material: MaterialTable;
+  course_category: CourseCategoryTable;
+  course: CourseTable;
 }
 
 export type CustomerRow = Selectable<CustomerTable>;
