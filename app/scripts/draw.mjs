@@ -28,7 +28,9 @@ export function linear(id, from, to, x1 = 0, y1 = 0, x2 = 1, y2 = 1) {
 }
 
 function render(svgText, width, background) {
-  const opts = { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } };
+  // Drawings with text use the installed Noto Sans CJK; the others load no font at all.
+  const text = svgText.includes('<text');
+  const opts = { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: text, defaultFontFamily: 'Noto Sans CJK SC' } };
   if (background) opts.background = background;
   return new Resvg(svgText, opts).render();
 }
