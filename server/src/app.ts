@@ -12,6 +12,9 @@ import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
 import { walletRoutes } from './wallet/routes.js';
 import { uploadRoutes } from './upload/routes.js';
+import { anchorRoutes } from './anchors/routes.js';
+import { courseRoutes } from './courses/routes.js';
+import { materialRoutes } from './materials/routes.js';
 
 export interface AppDeps {
   db: Kysely<Database>;
@@ -86,6 +89,9 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(mediaRoutes, deps);
   await app.register(walletRoutes, deps);
   await app.register(uploadRoutes, deps);
+  await app.register(anchorRoutes, deps);
+  await app.register(courseRoutes, deps);
+  await app.register(materialRoutes, deps);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {

@@ -1,6 +1,7 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { AccountLifeTables } from '../account/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
+import type { AnchorTable, CourseCategoryTable, CourseTable, MaterialTable, PbRecordTable } from './board-tables.js';
 
 // Times are milliseconds since the epoch; money is integer cents.
 
@@ -56,6 +57,11 @@ export interface Database extends WalletTables, AccountLifeTables {
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;
   app_release: AppReleaseTable;
+  anchor: AnchorTable;
+  pb_record: PbRecordTable;
+  material: MaterialTable;
+  course_category: CourseCategoryTable;
+  course: CourseTable;
 }
 
 export type CustomerRow = Selectable<CustomerTable>;

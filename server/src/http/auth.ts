@@ -132,3 +132,12 @@ export function sessionOf(request: FastifyRequest): Session {
   if (!request.session) throw fail(LOGIN_REQUIRED, 401);
   return request.session;
 }
+
+/**
+ * The session behind the bearer token of a route outside the guard, where signing in is
+ * optional: null for no token, a malformed one or an expired one.
+ */
+export async function optionalSession(request: FastifyRequest, db: Kysely<Database>, now: number): Promise<Session | null> {
+  const token = bearerToken(request);
+  return token ? findSession(db, token, now) : null;
+}
