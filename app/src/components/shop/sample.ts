@@ -61,6 +61,15 @@ export function totalOf(lines: readonly ShopLine[]): number {
   return lines.reduce((sum, l) => sum + Math.round(l.good.price * 100) * l.count, 0) / 100;
 }
 
+/** The coupon every sample order uses, in yuan; the sample goods ship free. */
+export const COUPON = 30;
+export const FREIGHT = 0;
+
+/** What an order of these lines costs after freight and the coupon. */
+export function payableOf(lines: readonly ShopLine[]): number {
+  return Math.max(0, Math.round((totalOf(lines) + FREIGHT - COUPON) * 100) / 100);
+}
+
 export const ORDER_STATES = ['待付款', '待发货', '待收货', '待评价'] as const;
 
 export interface ShopOrder {

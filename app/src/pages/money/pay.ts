@@ -1,9 +1,9 @@
 import { Page } from '../../shell/page';
-import { PAY_METHODS, sampleOrderLines, totalOf } from '../../components/shop/sample';
+import { PAY_METHODS, payableOf, sampleOrderLines } from '../../components/shop/sample';
 
 /** The checkout: the amount due, a payment method, then the success screen. */
 export default class Pay extends Page {
-  amount = Math.round((totalOf(sampleOrderLines()) - 30) * 100) / 100;
+  amount = payableOf(sampleOrderLines());
   methods = PAY_METHODS;
   chosen = PAY_METHODS[0].key;
 

@@ -1,8 +1,5 @@
 import { Page } from '../../shell/page';
-import { ADDRESSES, sampleOrderLines, totalOf, type ShopAddress } from '../../components/shop/sample';
-
-const FREIGHT = 0;
-const DISCOUNT = 30;
+import { ADDRESSES, COUPON, FREIGHT, payableOf, sampleOrderLines, totalOf, type ShopAddress } from '../../components/shop/sample';
 
 /** Order creation: the address, the goods, the sums and a note, then on to payment. */
 export default class CreateOrder extends Page {
@@ -10,14 +7,14 @@ export default class CreateOrder extends Page {
   lines = sampleOrderLines();
   note = '';
   readonly freight = FREIGHT;
-  readonly discount = DISCOUNT;
+  readonly discount = COUPON;
 
   get goodsTotal(): number {
     return totalOf(this.lines);
   }
 
   get payable(): number {
-    return Math.max(0, Math.round((this.goodsTotal + this.freight - this.discount) * 100) / 100);
+    return payableOf(this.lines);
   }
 
   /** The address screen hands its choice back here. */
