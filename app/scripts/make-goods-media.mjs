@@ -102,7 +102,7 @@ function productPicture(kind, variant) {
 // ---------------------------------------------------------------------------
 // seed media
 
-const VIDEO_KINDS = ['lipstick', 'cream', 'mask', 'tea', 'nuts', 'coffee', 'earbuds', 'powerbank', 'watch', 'cup', 'towel', 'lamp', 'sneaker', 'tshirt', 'bag'];
+const VIDEO_KINDS = ['lipstick', 'cream', 'perfume', 'tea', 'nuts', 'coffee', 'earbuds', 'powerbank', 'watch', 'cup', 'towel', 'lamp', 'sneaker', 'tshirt', 'bag'];
 
 function video(out, frames, seconds) {
   const args = ['-y', '-loglevel', 'error'];
@@ -125,9 +125,9 @@ for (const kind of Object.keys(PRODUCTS)) {
 }
 
 const BANNERS = [
-  ['#f95151', '#ff9a6b', '领视频 赚佣金', '爆款好物 一键转发到抖音', 'lipstick'],
-  ['#ff8a3d', '#ffc46b', '新人专享补贴', '首条视频平台补贴最高10元', 'earbuds'],
-  ['#6a5cff', '#a28bff', '达人带货节', '高佣精选 每日上新', 'sneaker'],
+  ['#d6282f', '#ff7a59', '领视频 赚佣金', '爆款好物 一键转发到抖音', 'lipstick'],
+  ['#c2500c', '#ff9f43', '新人专享补贴', '首条视频平台补贴最高10元', 'earbuds'],
+  ['#5646d6', '#9b8bff', '达人带货节', '高佣精选 每日上新', 'sneaker'],
 ];
 BANNERS.forEach(([a, b, title, sub, kind], i) => {
   jpg(join(seedDir, `banner/${i + 1}.jpg`), svg(750, 320, `<defs>${lin('bg', a, b, 1, 0.4)}</defs><rect width="750" height="320" rx="0" fill="url(#bg)"/>

@@ -151,6 +151,8 @@ export function browserPlatform(version: string): Platform {
             message: options.content,
             cancelButtonText: options.cancelText ?? '取消',
             confirmButtonText: options.confirmText ?? '确定',
+            showCancelButton: options.showCancel ?? true,
+            closeOnClickOverlay: options.showCancel === false,
           }).then(
             () => true,
             () => false,

@@ -48,6 +48,8 @@ export interface ConfirmOptions {
   content: string;
   cancelText?: string;
   confirmText?: string;
+  /** false for a notice with the confirm button alone (closing it otherwise counts as cancel). */
+  showCancel?: boolean;
 }
 
 export interface NoticeService {

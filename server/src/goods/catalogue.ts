@@ -27,8 +27,8 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
     kinds: [
       { key: 'lipstick', price: 59, video: true, names: ['丝绒雾面口红', '水光镜面唇釉', '滋润保湿唇膏', '哑光持妆口红'], specs: ['正红色', '豆沙色', '枫叶色'] },
       { key: 'cream', price: 89, video: true, names: ['玻尿酸保湿面霜', '烟酰胺亮肤面霜', '修护屏障面霜', '清爽控油乳液'], specs: ['50g', '30g旅行装', '50g两支装'] },
-      { key: 'perfume', price: 129, video: false, names: ['小苍兰淡香水', '白茶清新香水', '玫瑰木质香水', '海盐鼠尾草香氛'], specs: ['30ml', '50ml', '10ml随身装'] },
-      { key: 'mask', price: 39, video: true, names: ['补水保湿面膜', '舒缓修护面膜', '清洁泥膜', '睡眠免洗面膜'], specs: ['10片装', '20片装', '5片体验装'] },
+      { key: 'perfume', price: 129, video: true, names: ['小苍兰淡香水', '白茶清新香水', '玫瑰木质香水', '海盐鼠尾草香氛'], specs: ['30ml', '50ml', '10ml随身装'] },
+      { key: 'mask', price: 39, video: false, names: ['补水保湿面膜', '舒缓修护面膜', '清洁泥膜', '睡眠免洗面膜'], specs: ['10片装', '20片装', '5片体验装'] },
     ],
   },
   {
@@ -83,9 +83,9 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
 
 /** Banners: the picture under /media/banner/ and the colour of the band behind the search row. */
 export const DEMO_BANNERS: readonly { file: string; bg_color: string }[] = [
-  { file: 'banner/1.jpg', bg_color: '#f95151' },
-  { file: 'banner/2.jpg', bg_color: '#ff8a3d' },
-  { file: 'banner/3.jpg', bg_color: '#6a5cff' },
+  { file: 'banner/1.jpg', bg_color: '#d6282f' },
+  { file: 'banner/2.jpg', bg_color: '#c2500c' },
+  { file: 'banner/3.jpg', bg_color: '#5646d6' },
 ];
 
 export const NOVICE_VIDEO = 'novice.mp4';

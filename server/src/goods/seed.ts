@@ -5,7 +5,7 @@ import { commissionCents } from './record.js';
 import { TASK_STATE, type NewGood } from './tables.js';
 
 const HOUR = 3_600_000;
-const RATES = [2000, 1500, 2500, 3000, 700, 1200, 3500, 1800];
+const RATES = [2000, 1500, 2500, 3000, 800, 1200, 3500, 1800];
 const COUPONS = [500, 1000, 300, 2000, 800];
 const SALES = ['1.2w', '8563', '3.5w', '2.1w', '9870', '4.6w', '6102', '1.8w', '12.3w', '3021', '7.7w', '5432'];
 const SOURCES = [1, 3, 2, 4, 1, 3];

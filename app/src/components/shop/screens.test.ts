@@ -16,10 +16,12 @@ describe('the shop screens', () => {
     ['pages/product/list', '商品列表'],
   ])('%s opens for a visitor under "%s" and sends nothing', async (path, title) => {
     const t = await testApp();
+    // The home tab behind it loads its own lists at start; the shop screen adds no request.
+    const before = t.platform.requests.length;
     await t.nav.openPage(`/${path}`);
     await t.flush();
     expect(t.top().route.path).toBe(path);
     expect(t.top().title).toBe(title);
-    expect(t.platform.requests).toEqual([]);
+    expect(t.platform.requests.slice(before)).toEqual([]);
   });
 });

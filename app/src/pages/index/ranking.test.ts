@@ -4,9 +4,11 @@ import type Ranking from './ranking';
 
 async function ranking(): Promise<Ranking> {
   const t = await testApp();
+  // The home tab behind it loads its own lists at start; this screen adds no request.
+  const before = t.platform.requests.length;
   await t.nav.openPage('/pages/index/ranking');
   await t.flush();
-  expect(t.platform.requests).toEqual([]);
+  expect(t.platform.requests.slice(before)).toEqual([]);
   return t.vm<Ranking>();
 }
 

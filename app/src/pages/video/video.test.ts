@@ -9,12 +9,14 @@ describe('video player', () => {
     ['an address with its own query and a title with "&"', 'https://media.test/v/1.mp4?sign=a&e=9', '抖音起号 & 拍摄'],
   ])('takes %s whole as its source and the title into the bar, without a login', async (_, url, title) => {
     const t = await testApp();
+    // The home tab behind it loads its own lists at start; the player adds no request.
+    const before = t.platform.requests.length;
     await t.nav.openPage(buildTarget('/pages/video/video', { url, title }));
     await t.flush();
     expect(t.top().route.path).toBe('pages/video/video');
     expect(t.vm<VideoPlayer>().videoUrl).toBe(url);
     expect(t.top().title).toBe(title);
-    expect(t.platform.requests).toEqual([]);
+    expect(t.platform.requests.slice(before)).toEqual([]);
   });
 
   it('pauses while covered and plays on when it comes back', async () => {

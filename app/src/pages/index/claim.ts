@@ -1,0 +1,179 @@
+import { Page } from '../../shell/page';
+import { envelope } from '../../shell/api';
+import { is, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
+import { amount, percent, verbatim } from '../../shell/format';
+import type { Query } from '../../shell/target';
+import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../components/goods';
+
+export const DOUYIN_FIRST = '您的抖音账号尚未通过认证，请先认证！';
+export const CLAIM_NOTICE = '领取后请48小时内保存视频并提交抖音链接！';
+
+/** The goods detail reply: a good with the fields the detail screens add. */
+export interface GoodDetail extends GoodsRecord {
+  imgs?: string;
+  platform_video_subsidy?: number | string;
+  merchant_video_subsidy?: number | string;
+  video_num_count?: number | string;
+  need?: string;
+  url?: string;
+  merchant?: { phone?: string; vx_number?: string; wx_number?: string } | null;
+}
+
+/** The picture paths of `imgs`, a JSON list; nothing when it is not one. */
+export function parseImgs(imgs: unknown): string[] {
+  if (typeof imgs !== 'string') return [];
+  try {
+    const list: unknown = JSON.parse(imgs);
+    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** `douyin` equal to 0 under a loose comparison: 0, false, "", blanks or "0". null and missing are not. */
+export function douyinUnbound(douyin: unknown): boolean {
+  if (douyin === null || douyin === undefined) return false;
+  if (douyin === false || douyin === 0) return true;
+  return typeof douyin === 'string' && (douyin.trim() === '' || Number(douyin) === 0);
+}
+
+/**
+ * What the goods detail and the product screen share: the good, its collection state, the
+ * recommendations and the video claim with its check.
+ */
+export abstract class ClaimScreen extends Page {
+  goodInfo: GoodDetail = { id: '' };
+  imgList: string[] = [];
+  qiniu_url = '';
+  recommendList: GoodsRecord[] = [];
+  phone = '';
+  douyin: unknown = '';
+  good_id = '';
+  is_follow = 0;
+  status = 0;
+  msg = '';
+
+  /** Where a recommended good opens. */
+  protected abstract readonly route: string;
+  /** The goods detail checks the claim again after a claim; the product screen does not. */
+  protected abstract readonly judgeAfterClaim: boolean;
+
+  onLoad(query: Query): void {
+    if (!this.api.check_login()) return;
+    const record = readRecord(this.ctx.store);
+    this.phone = verbatim(record.phone);
+    this.douyin = record.douyin;
+    this.ctx.setTitle(query.title ?? '');
+    this.good_id = query.id ?? '';
+    this.opened(record);
+  }
+
+  /** The requests of opening; the goods detail adds its own. */
+  protected opened(_record: CustomerRecord): void {
+    this.getDetail();
+    this.getCollectionStatus();
+    this.judge();
+    this.getRecommend();
+  }
+
+  picture(path: unknown): string {
+    return pictureUrl(this.qiniu_url, path);
+  }
+
+  get pictures(): string[] {
+    return this.imgList.map((p) => this.qiniu_url + p);
+  }
+
+  get rate(): string {
+    return percent(this.goodInfo.subsidy_rate);
+  }
+
+  get platformSubsidy(): string {
+    return amount(this.goodInfo.platform_video_subsidy);
+  }
+
+  /** "券": list price less the price after the coupon, unrounded. */
+  get coupon(): string {
+    return String(Number(this.goodInfo.original_price) - Number(this.goodInfo.discounted_price));
+  }
+
+  /** "收藏": the server toggles the collection. */
+  goodCollection(): void {
+    this.api.getData('/api/customer/goodCollection', { good_id: this.good_id, phone: this.phone }, (reply) => {
+      const res = envelope(reply);
+      if (res.code === 200) {
+        this.is_follow = this.is_follow ? 0 : 1;
+        this.api.msg(res.msg, 1000, false, 'success');
+      } else {
+        this.api.msg(res.msg, 1000);
+      }
+    });
+  }
+
+  /** The claim ("领取视频", "转发到抖音"): `flag` is the `status` the control was drawn with. */
+  async draw_video(msg: string, flag: number): Promise<void> {
+    if (flag === 0) {
+      this.api.msg(msg, 1000);
+      return;
+    }
+    if (douyinUnbound(this.douyin)) {
+      this.api.msg(DOUYIN_FIRST, 1000);
+      return;
+    }
+    const known = await this.ctx.platform.notice.confirm({ title: '提示', content: CLAIM_NOTICE, confirmText: '知道了', showCancel: false });
+    if (!known) return;
+    this.api.getData('/api/customer/getVideo', { good_id: this.good_id, phone: this.phone }, (reply) => {
+      const res = envelope(reply);
+      if (res.code !== 200) {
+        this.api.msg(res.msg, 1000);
+        return;
+      }
+      writeRecord(this.ctx.store, res.data, { clear: true });
+      this.api.msg(res.msg, 1000, false, 'success');
+      this.status = 0;
+      if (this.judgeAfterClaim) this.judge();
+    });
+  }
+
+  openRecommended(good: GoodsRecord): void {
+    void this.nav.openPage(detailTarget(good, this.route));
+  }
+
+  protected detailArrived(_good: GoodDetail): void {}
+
+  private getDetail(): void {
+    this.api.getData('/api/getGoodDetail', { good_id: this.good_id }, (reply) => {
+      const res = envelope<GoodDetail | null>(reply);
+      const good = res.data && typeof res.data === 'object' ? res.data : { id: '' };
+      this.goodInfo = good;
+      this.qiniu_url = res.msg;
+      this.imgList = parseImgs(good.imgs);
+      this.detailArrived(good);
+    });
+  }
+
+  private getCollectionStatus(): void {
+    this.api.getData('/api/customer/collectionStatus', { good_id: this.good_id, phone: this.phone }, (reply) => {
+      if (envelope(reply).code === 200) this.is_follow = 1;
+    });
+  }
+
+  /** The claim check: allowed sets `status` 1; a refusal keeps `status` and its text. */
+  judge(): void {
+    this.api.getData('/api/customer/videoJudge', { good_id: this.good_id, phone: this.phone }, (reply) => {
+      const res = envelope(reply);
+      if (res.code === 200) this.status = 1;
+      else this.msg = res.msg;
+    });
+  }
+
+  private getRecommend(): void {
+    this.api.getData('/api/customer/getRecommendGood', { phone: this.phone }, (reply) => {
+      const list = goodsIn(envelope(reply).data);
+      if (list) this.recommendList = list;
+    });
+  }
+}
+
+/** The membership level of a record is SVIP. */
+export const isSvip = (record: CustomerRecord) => is(record.type, 2);
