@@ -92,7 +92,7 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
   });
 
   it('gives the detail with pictures, figures and merchant, the video, and 404 for an unknown good', async () => {
-    const { id } = await goodOf((q) => q.where('merchant_phone', '=', SVIP_MERCHANT));
+    const { id } = await goodOf((q) => q.where('merchant_phone', '=', SVIP_MERCHANT).where('id', 'in', t.db.selectFrom('good_video').select('good_id')));
     const detail = await get(`/api/getGoodDetail?good_id=${id}`);
     expect(detail.msg).toBe('/media/');
     expect(JSON.parse(detail.data.imgs).length).toBeGreaterThanOrEqual(2);

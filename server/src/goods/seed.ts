@@ -22,7 +22,7 @@ export const REFUSAL_REASON = '视频中未露出商品画面，请重新剪辑�
 
 /** The merchant of the n-th good: the SVIP demo customer sells a few, outside shops the rest. */
 function merchantOf(n: number): { phone: string; vx: string; wx: string } {
-  if (n % 40 === 7) return { phone: SVIP_MERCHANT, vx: 'ajie_live', wx: 'ajie_live' };
+  if (n % 40 === 6) return { phone: SVIP_MERCHANT, vx: 'ajie_live', wx: 'ajie_live' };
   const shop = 100 + (n % 23);
   return { phone: `1390000${String(shop).padStart(4, '0')}`, vx: `haowu_${shop}`, wx: `haowu_${shop}` };
 }
