@@ -1,6 +1,7 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { AccountLifeTables } from '../account/tables.js';
 import type { BindingTables } from '../bindings/tables.js';
+import type { OrderTables } from '../orders/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
 import type { AnchorTable, CourseCategoryTable, CourseTable, MaterialTable, PbRecordTable } from './board-tables.js';
 
@@ -53,7 +54,7 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-export interface Database extends WalletTables, BindingTables, AccountLifeTables {
+export interface Database extends WalletTables, BindingTables, OrderTables, AccountLifeTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;
