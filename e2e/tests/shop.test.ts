@@ -16,9 +16,12 @@ const SHOP: [route: string, title: string, shows: string][] = [
 ];
 
 test('every shop screen opens by its route under its title, draws its pictures, sends nothing and passes the scan', async ({ page }) => {
+  // The home tab under the deep link loads its own public lists; the shop screens add nothing.
+  const home = new Set(['/api/bannerList', '/api/getTopGood', '/api/categoryList', '/api/getGoodsByCategory']);
   const api: string[] = [];
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/')) api.push(r.url());
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/') && !home.has(path)) api.push(r.url());
   });
   for (const [route, title, shows] of SHOP) {
     await page.goto(`/#/${route}`);
