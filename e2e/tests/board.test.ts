@@ -13,7 +13,7 @@ async function openBoard(page: import('@playwright/test').Page, phone: string) {
 }
 
 async function scrollToEnd(page: import('@playwright/test').Page) {
-  await screen(page).locator('.board').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await screen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 test('a VIP sees the first page only: the end of the list leads to the SVIP screen', async ({ page }) => {
@@ -27,7 +27,7 @@ test('a VIP sees the first page only: the end of the list leads to the SVIP scre
   await page.screenshot({ path: 'screens/anchor-board.png' });
   await scrollToEnd(page);
   await expect(toast(page)).toHaveText('开通超级VIP可查看全部主播！');
-  await expect(board.locator('.board__footer')).toHaveText('开通超级VIP，查看全部主播');
+  await expect(board.locator('.list-container__foot')).toHaveText('开通超级VIP，查看全部');
   await expect(screen(page).locator('.title-bar__text')).toHaveText('超级会员权益', { timeout: 6000 });
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/user/svipPayment');
 });
@@ -39,7 +39,7 @@ test('the SVIP pages through every anchor and sorts the board', async ({ page })
     await expect(board.locator('.anchor')).toHaveCount(shown);
   }
   await scrollToEnd(page);
-  await expect(board.locator('.board__footer')).toHaveText('没有更多主播了');
+  await expect(board.locator('.list-container__foot')).toHaveText('没有更多了');
   await expect(board.locator('.anchor')).toHaveCount(ANCHORS);
   await page.screenshot({ path: 'screens/anchor-board-end.png' });
 

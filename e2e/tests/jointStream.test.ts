@@ -5,6 +5,8 @@ import { expect, test } from './ownServer';
 const SHOP = '阿杰的测试小店';
 
 test('the SVIP hands in a joint-stream request, sees it waiting, and refused with the reason after review', async ({ page, admin }) => {
+  const top = await (await page.request.get('/api/getTopGood')).json();
+  const link: string = top.data[0].url;
   await signIn(page, DEMO.svip);
   await page.locator('nav.tab-bar').getByRole('button', { name: '达人榜' }).click();
   await screen(page).locator('.anchor', { has: page.locator('.anchor__pb') }).first().click();
@@ -22,7 +24,7 @@ test('the SVIP hands in a joint-stream request, sees it waiting, and refused wit
   await submit('请输入店铺名称！');
   await field('店铺名称').fill(SHOP);
   await submit('请输入产品链接！');
-  await field('产品链接').fill('https://item.taobao.com/item.htm?id=6600123');
+  await field('产品链接').fill(link);
   await submit('请输入页面价！');
   await field('页面价').fill('9.');
   await submit('请输入正确的页面价！');

@@ -43,7 +43,7 @@ describe('anchor board', () => {
     await t.advance(1);
     expect(listQueries(t)[1]).toMatchObject({ page: '1' });
     await t.advance(300);
-    expect([vm.anchorList.length, vm.bottomTips, vm.refreshing]).toEqual([12, footer, false]);
+    expect([vm.anchorList.length, vm.bottomTips, vm.pager.refreshing]).toEqual([12, footer, false]);
     expect(t.platform.toasts).toEqual([]);
   });
 
@@ -77,7 +77,7 @@ describe('anchor board', () => {
 
   it('a non-SVIP pull-down with an empty reply empties the board, tells and opens the SVIP screen', async () => {
     const { t, vm } = await board(0, { 1: [] });
-    vm.anchorList = anchors(3);
+    vm.pager.items = anchors(3);
     vm.refresh();
     await t.advance(800);
     expect(vm.anchorList).toEqual([]);
@@ -104,6 +104,18 @@ describe('anchor board', () => {
     vm.loadMore();
     await t.advance(800);
     expect(listQueries(t).at(-1)).toMatchObject({ page: '2', sortType: 'fans_counts', sort: 'asc' });
+  });
+
+  it('the end of a list whose first page has not come yet is not the end of the board', async () => {
+    const t = await testApp((p) => {
+      signIn(p, { phone: '13800000001', type: 1, token: 't' });
+      p.reply('GET', '/api/getAnchorList', 'hang');
+    });
+    await t.nav.switchTab('/pages/anchor/circle');
+    await t.flush();
+    t.vm<AnchorBoard>().loadMore();
+    await t.advance(3000);
+    expect([t.platform.toasts, t.paths()]).toEqual([[], ['pages/anchor/circle']]);
   });
 
   it('a tapped anchor opens its detail', async () => {

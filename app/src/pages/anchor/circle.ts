@@ -4,9 +4,9 @@ import { num, readRecord } from '../../shell/customer';
 import { buildTarget } from '../../shell/target';
 import { nextOrder, type SortDirection } from '../../components/sortOrder';
 import { SVIP_ROUTE, type Anchor } from '../../components/board/anchor';
+import { ListPager, type FooterState, type PageFetcher } from '../../components/listPager';
 
 export type AnchorSortKey = 'fans_counts' | 'sales' | 'sales_volume';
-export type Footer = '' | 'more' | 'loading' | 'nomore' | 'openvip';
 
 export const SORT_KEYS: readonly { key: AnchorSortKey; caption: string }[] = [
   { key: 'fans_counts', caption: '粉丝数量' },
@@ -15,10 +15,6 @@ export const SORT_KEYS: readonly { key: AnchorSortKey; caption: string }[] = [
 ];
 
 export const SVIP_TO_SEE_ALL = '开通超级VIP可查看全部主播！';
-/** Fewer entries than this on screen means the list has reached its end. */
-export const FULL_PAGE = 20;
-const WAIT_MS = 500;
-const RESET_MS = 300;
 const SVIP_TOAST_MS = 3000;
 
 /** The anchor board: recommended anchors and the sorted list; only SVIP customers page through all of it. */
@@ -26,16 +22,27 @@ export default class AnchorBoard extends Page {
   phone = '';
   cType = 0;
   recommendAnchor: Anchor[] = [];
-  anchorList: Anchor[] = [];
   qiniu_url = '';
   sort: SortDirection = 'desc';
   sortType: AnchorSortKey = 'fans_counts';
   platform = '';
-  currentPage = 1;
-  bottomTips: Footer = '';
   setHight = 1100;
-  /** The list container's pull-down state; the reset operation ends it. */
-  refreshing = false;
+  /** The paged list; its end is "nomore" for SVIP customers and "openvip" for everyone else. */
+  pager = new ListPager<Anchor>(this.ctx.clock, { endState: () => (this.svip ? 'nomore' : 'openvip') });
+  /** The first page has been answered; until then the list has no end to reach. */
+  answered = false;
+
+  get anchorList(): Anchor[] {
+    return this.pager.items;
+  }
+
+  get currentPage(): number {
+    return this.pager.currentPage;
+  }
+
+  get bottomTips(): FooterState {
+    return this.pager.bottomTips;
+  }
 
   onLoad(): void {
     if (!this.api.check_login()) return;
@@ -66,68 +73,59 @@ export default class AnchorBoard extends Page {
     return Array.isArray(list) ? (list as Anchor[]) : [];
   }
 
-  /** The first page in the current order; replaces the list and leaves the footer alone. */
+  /** The first page in the current order, at once; replaces the list and leaves the footer alone. */
   private firstPage(): void {
     this.api.getData('/api/getAnchorList', this.params(), (reply) => {
       const res = envelope<unknown>(reply);
       this.qiniu_url = res.msg;
-      this.anchorList = this.entries(res.data);
+      this.pager.items = this.entries(res.data);
+      this.answered = true;
     });
+  }
+
+  /** A paged request; an empty page tells a non-SVIP customer where the rest of the board is. */
+  private fetcher(): PageFetcher<Anchor> {
+    return (page, done) =>
+      this.api.getData('/api/getAnchorList', { page, ...this.params() }, (reply) => {
+        const res = envelope<unknown>(reply);
+        const entries = this.entries(res.data);
+        this.qiniu_url = res.msg;
+        if (!entries.length && !this.svip) this.openSvip();
+        done(entries);
+      });
   }
 
   sortClick(key: AnchorSortKey): void {
     const order = nextOrder(this.sortType, this.sort, key);
     this.sortType = order.sortType;
     this.sort = order.sort;
-    this.currentPage = 1;
+    this.pager.currentPage = 1;
     this.firstPage();
   }
 
   /** The container's pull-down. */
   refresh(): void {
-    this.refreshing = true;
-    this.currentPage = 1;
-    this.pagedLoad('replace');
+    this.pager.refresh(this.fetcher());
   }
 
-  /** The container's load-more, at the end of the list. */
+  /** The container's load-more, at the end of the list; only SVIP customers get further pages. */
   loadMore(): void {
-    if (!this.svip) {
-      this.openSvip();
-      return;
-    }
-    this.currentPage += 1;
-    this.bottomTips = 'loading';
-    this.pagedLoad('append');
+    // The container reports the end again when its footer turns to "loading"; that is the same end.
+    if (!this.answered || this.pager.bottomTips === 'loading') return;
+    if (this.svip) this.pager.loadMore(this.fetcher());
+    else this.openSvip();
   }
 
-  private openSvip(): void {
+  /** The toast, the "openvip" footer, and the SVIP screen 3000 ms later. */
+  openSvip(): void {
     this.api.msg(SVIP_TO_SEE_ALL, SVIP_TOAST_MS);
-    this.bottomTips = 'openvip';
+    this.pager.bottomTips = 'openvip';
     this.later(SVIP_TOAST_MS, () => void this.nav.openPage(SVIP_ROUTE));
   }
 
-  private pagedLoad(mode: 'replace' | 'append'): void {
-    this.later(WAIT_MS, () => {
-      this.api.getData('/api/getAnchorList', { page: this.currentPage, ...this.params() }, (reply) => {
-        const res = envelope<unknown>(reply);
-        const entries = this.entries(res.data);
-        this.qiniu_url = res.msg;
-        if (entries.length) {
-          this.anchorList = mode === 'replace' ? entries : [...this.anchorList, ...entries];
-          if (this.anchorList.length >= FULL_PAGE) this.bottomTips = 'more';
-          else this.bottomTips = this.svip ? 'nomore' : 'openvip';
-          return;
-        }
-        if (mode === 'replace') this.anchorList = [];
-        else this.currentPage -= 1;
-        if (this.svip) this.bottomTips = 'nomore';
-        else this.openSvip();
-      });
-      this.later(RESET_MS, () => {
-        this.refreshing = false;
-      });
-    });
+  /** The footer's own button: straight to the SVIP screen. */
+  toSvip(): void {
+    void this.nav.openPage(SVIP_ROUTE);
   }
 
   detailClick(anchor: Anchor): void {
