@@ -5,8 +5,10 @@ import { expect, test } from './ownServer';
 const SHOP = '阿杰的测试小店';
 
 test('the SVIP hands in a joint-stream request, sees it waiting, and refused with the reason after review', async ({ page, admin }) => {
+  // The product named must be a good of the catalogue: take the link the goods detail gives.
   const top = await (await page.request.get('/api/getTopGood')).json();
-  const link: string = top.data[0].url;
+  const detail = await (await page.request.get(`/api/getGoodDetail?good_id=${top.data[0].id}`)).json();
+  const link: string = detail.data.url;
   await signIn(page, DEMO.svip);
   await page.locator('nav.tab-bar').getByRole('button', { name: '达人榜' }).click();
   await screen(page).locator('.anchor', { has: page.locator('.anchor__pb') }).first().click();
