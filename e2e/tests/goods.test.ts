@@ -128,3 +128,29 @@ test('search remembers its text across a reload', async ({ page }) => {
   await screen(page).locator('.history__chip').click();
   await expect(screen(page).locator('.gcard').first()).toContainText('口红');
 });
+
+test('the sample screens open by their routes, and the hot-sale goods lead to the product screen', async ({ page }) => {
+  await signIn(page, DEMO.vip);
+  await page.goto('/#/pages/index/DataList');
+  await expect(screen(page).getByRole('heading', { name: '日用百货' })).toBeVisible();
+  await expect(screen(page).locator('.scard')).toHaveCount(3);
+  await picturesLoaded(page);
+  await expectAccessible(page);
+
+  await page.goto('/#/pages/index/hotSale');
+  const hot = screen(page);
+  await expect(hot.locator('.title-bar__text')).toHaveText('热销爆款');
+  await picturesLoaded(page);
+  await expectAccessible(page);
+  await hot.locator('.gcard').first().click();
+  const product = screen(page);
+  await expect(product).toHaveAttribute('data-route', 'pages/product/product');
+  await expect(product.locator('.block__title')).not.toBeEmpty();
+  await expect(product.getByRole('button', { name: '领取视频' })).toBeVisible();
+  await picturesLoaded(page);
+  await settled(page);
+  await page.screenshot({ path: 'screens/product.png' });
+  // The see-through title bar of the shell is left out: at rest axe measures its white title
+  // against the screen's grey, not the picture behind it.
+  await expectAccessible(page, 'section[data-route="pages/product/product"] .screen__scroll');
+});

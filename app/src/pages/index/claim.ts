@@ -63,7 +63,8 @@ export abstract class ClaimScreen extends Page {
     const record = readRecord(this.ctx.store);
     this.phone = verbatim(record.phone);
     this.douyin = record.douyin;
-    this.ctx.setTitle(query.title ?? '');
+    // Without a title the bar keeps the screen's own.
+    if (query.title) this.ctx.setTitle(query.title);
     this.good_id = query.id ?? '';
     this.opened(record);
   }
