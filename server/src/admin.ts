@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
+import { feedbackCommand, smsOutboxCommand } from './account/admin.js';
 import { toCustomerRecord } from './account/record.js';
 import { setMembership, type Membership } from './account/repository.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
@@ -16,7 +17,9 @@ export const USAGE = `Operator commands (the database is the one DATABASE_URL na
   set-release    --version V --url U --note N --sha256 H   offer app version V for download
   set-membership --phone P --type 0|1|2 [--vip-end-time T] [--video-num N]
   credit         --phone P --amount 12.50                   add to a customer's balance
-  seed                                                       write the demo customers into an empty database`;
+  seed                                                       write the demo customers into an empty database
+  sms-outbox     --phone P                                  the text messages the outbox holds for P, newest last
+  feedback                                                   the newest feedback, newest first`;
 
 export class UsageError extends Error {}
 
@@ -85,6 +88,12 @@ export async function runAdmin(argv: readonly string[], db: Kysely<Database>, co
       if (!row) throw new UsageError(`no customer with phone ${phone}`);
       return JSON.stringify(toCustomerRecord(row));
     }
+
+    case 'sms-outbox':
+      return smsOutboxCommand(db, required(values, 'phone'));
+
+    case 'feedback':
+      return feedbackCommand(db);
 
     case 'seed':
       return (await seedDemo(db, config))

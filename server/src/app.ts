@@ -11,6 +11,9 @@ import { fail, installErrorHandling } from './http/envelope.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
 import { uploadRoutes } from './upload/routes.js';
+import { smsRoutes } from './sms/routes.js';
+import { serviceRoutes } from './service/routes.js';
+import { installRateLimits } from './http/rateLimit.js';
 
 export interface AppDeps {
   db: Kysely<Database>;
@@ -79,11 +82,14 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   });
   installCustomerGuard(app, db, config);
 
+  await installRateLimits(app);
   const deps: AppDeps = { db, config };
   await app.register(accountRoutes, deps);
   await app.register(releaseRoutes, deps);
   await app.register(mediaRoutes, deps);
   await app.register(uploadRoutes, deps);
+  await app.register(smsRoutes, deps);
+  await app.register(serviceRoutes, deps);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {

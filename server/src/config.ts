@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadAccountSettings, type AccountSettings } from './account/settings.js';
 
 /** The server package folder (holds src/ or dist/, seed-media/ and data/). */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,6 +21,8 @@ export interface Config {
   readonly appDir: string;
   readonly mediaDir: string;
   readonly logLevel: LogLevel;
+  /** Rate limits, password hashing and the SMS gateway. */
+  readonly account: AccountSettings;
   /** Milliseconds since the epoch; tests replace it to move time. */
   readonly now: () => number;
 }
@@ -81,6 +84,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     appDir: path.resolve(text(env, 'APP_DIR') ?? path.join(REPO_DIR, 'app/dist')),
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
     logLevel,
+    account: loadAccountSettings(env, production, { text, integer, flag }),
     now: Date.now,
     ...overrides,
   };

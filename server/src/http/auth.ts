@@ -68,7 +68,7 @@ export async function findSession(db: Kysely<Database>, token: string, now: numb
   return { customerId: row.customer_id, phone: row.phone, token };
 }
 
-function bearerToken(request: FastifyRequest): string | null {
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string' || header.length > 512) return null;
   const match = /^Bearer +([A-Za-z0-9_-]+)$/i.exec(header.trim());
@@ -102,6 +102,12 @@ export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>,
     if (!session || requestPhone(request) !== session.phone) throw fail(LOGIN_REQUIRED, 401);
     request.session = session;
   });
+}
+
+/** The session behind a request's bearer token on a route that does not require one; null without. */
+export async function optionalSession(request: FastifyRequest, db: Kysely<Database>, now: number): Promise<Session | null> {
+  const token = bearerToken(request);
+  return token ? findSession(db, token, now) : null;
 }
 
 /** The session of a guarded route's request. */
