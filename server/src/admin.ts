@@ -2,24 +2,22 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
-import { feedbackCommand, smsOutboxCommand } from './account/admin.js';
+import { ACCOUNT_USAGE, runAccountCommand } from './account/admin.js';
 import { toCustomerRecord } from './account/record.js';
 import { setMembership, type Membership } from './account/repository.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import type { Database } from './db/database.js';
 import { migrateToLatest, openDatabase } from './db/dialect.js';
 import { seedDemo } from './db/seed/demo.js';
-import { parseYuan } from './money.js';
 import { releaseProblem, saveRelease } from './release/repository.js';
-import { credit } from './wallet/ledger.js';
+import { runWalletCommand, WALLET_OPTIONS, WALLET_USAGE } from './wallet/admin.js';
 
 export const USAGE = `Operator commands (the database is the one DATABASE_URL names):
   set-release    --version V --url U --note N --sha256 H   offer app version V for download
   set-membership --phone P --type 0|1|2 [--vip-end-time T] [--video-num N]
-  credit         --phone P --amount 12.50                   add to a customer's balance
-  seed                                                       write the demo customers into an empty database
-  sms-outbox     --phone P                                  the text messages the outbox holds for P, newest last
-  feedback                                                   the newest feedback, newest first`;
+${WALLET_USAGE}
+${ACCOUNT_USAGE}
+  seed                                                       write the demo customers into an empty database`;
 
 export class UsageError extends Error {}
 
@@ -33,23 +31,31 @@ const OPTIONS = {
   'vip-end-time': { type: 'string' },
   'video-num': { type: 'string' },
   amount: { type: 'string' },
+  ...WALLET_OPTIONS,
 } as const;
 
-function required(values: Record<string, string | undefined>, name: string): string {
+type Values = Record<string, string | boolean | undefined>;
+
+function required(values: Values, name: string): string {
   const value = values[name];
-  if (value === undefined || value === '') throw new UsageError(`--${name} is required`);
+  if (typeof value !== 'string' || value === '') throw new UsageError(`--${name} is required`);
   return value;
 }
 
 /** Runs one command and returns what it prints. Bad arguments throw UsageError. */
 export async function runAdmin(argv: readonly string[], db: Kysely<Database>, config: Config): Promise<string> {
   const [command, ...rest] = argv;
-  let values: Record<string, string | undefined>;
+  let values: Values;
   try {
     values = parseArgs({ args: [...rest], options: OPTIONS, strict: true, allowPositionals: false }).values;
   } catch (error) {
     throw new UsageError(error instanceof Error ? error.message : String(error));
   }
+
+  const wallet = await runWalletCommand(command, values, db, config, (message) => new UsageError(message));
+  if (wallet !== undefined) return wallet;
+  const account = await runAccountCommand(command, values, db, (message) => new UsageError(message));
+  if (account !== undefined) return account;
 
   switch (command) {
     case 'set-release': {
@@ -70,30 +76,17 @@ export async function runAdmin(argv: readonly string[], db: Kysely<Database>, co
       const level = Number(required(values, 'type'));
       if (![0, 1, 2].includes(level)) throw new UsageError('--type must be 0, 1 or 2');
       const membership: Membership = { level: level as Membership['level'] };
-      if (values['vip-end-time'] !== undefined) membership.vipEndTime = values['vip-end-time'];
-      if (values['video-num'] !== undefined) {
-        if (!/^\d{1,9}$/.test(values['video-num'])) throw new UsageError('--video-num must be a whole number');
-        membership.videoQuota = Number(values['video-num']);
+      const endTime = values['vip-end-time'];
+      const videoNum = values['video-num'];
+      if (typeof endTime === 'string') membership.vipEndTime = endTime;
+      if (typeof videoNum === 'string') {
+        if (!/^\d{1,9}$/.test(videoNum)) throw new UsageError('--video-num must be a whole number');
+        membership.videoQuota = Number(videoNum);
       }
       const row = await setMembership(db, phone, membership);
       if (!row) throw new UsageError(`no customer with phone ${phone}`);
       return JSON.stringify(toCustomerRecord(row));
     }
-
-    case 'credit': {
-      const phone = required(values, 'phone');
-      const cents = parseYuan(required(values, 'amount'));
-      if (cents === null || cents <= 0) throw new UsageError('--amount must be a positive amount in yuan, e.g. 12.50');
-      const row = await credit(db, phone, cents, config.now());
-      if (!row) throw new UsageError(`no customer with phone ${phone}`);
-      return JSON.stringify(toCustomerRecord(row));
-    }
-
-    case 'sms-outbox':
-      return smsOutboxCommand(db, required(values, 'phone'));
-
-    case 'feedback':
-      return feedbackCommand(db);
 
     case 'seed':
       return (await seedDemo(db, config))

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadAccountSettings, type AccountSettings } from './account/settings.js';
+import { parseYuan } from './money.js';
 
 /** The server package folder (holds src/ or dist/, seed-media/ and data/). */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +24,10 @@ export interface Config {
   readonly logLevel: LogLevel;
   /** Rate limits, password hashing and the SMS gateway. */
   readonly account: AccountSettings;
+  /** The most a customer may withdraw in one day, in cents. */
+  readonly withdrawDailyLimitCents: number;
+  /** The VIP price the membership screen shows, in yuan as text. */
+  readonly vipPrice: string;
   /** Milliseconds since the epoch; tests replace it to move time. */
   readonly now: () => number;
 }
@@ -43,6 +48,14 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   const value = Number(raw);
   if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
   return value;
+}
+
+function yuan(env: NodeJS.ProcessEnv, name: string, fallbackCents: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallbackCents;
+  const cents = parseYuan(raw);
+  if (cents === null || cents <= 0) throw new ConfigError(`${name} must be a positive amount in yuan such as 5000.00, got "${raw}"`);
+  return cents;
 }
 
 function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
@@ -85,6 +98,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
     logLevel,
     account: loadAccountSettings(env, production, { text, integer, flag }),
+    withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
+    vipPrice: text(env, 'VIP_PRICE') ?? '798',
     now: Date.now,
     ...overrides,
   };
