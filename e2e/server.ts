@@ -44,6 +44,8 @@ export async function startServer(port: number, env: Record<string, string> = {}
       RATE_SMS_PER_10_MINUTES: '100000',
       RATE_REGISTER_PER_10_MINUTES: '100000',
       RATE_RESET_PER_10_MINUTES: '100000',
+      // Registration and a reset of the same number follow each other within seconds.
+      SMS_RESEND_SECONDS: '1',
       ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit'],

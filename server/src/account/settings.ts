@@ -18,6 +18,8 @@ export interface AccountSettings {
   /** Password hashing: how many run at once, and how many may wait (in all, and per address). */
   hashing: { concurrency: number; maxWaiting: number; maxWaitingPerAddress: number };
   sms: SmsSettings;
+  /** How often one number may get a code: at most one per gap, and so many a day. */
+  smsLimits: { resendGapMs: number; perDay: number };
 }
 
 export type SmsSettings =
@@ -45,6 +47,10 @@ export function loadAccountSettings(env: Env, production: boolean, read: Readers
       maxWaitingPerAddress: read.integer(env, 'HASH_MAX_WAITING_PER_ADDRESS', 4, 0, 10_000),
     },
     sms: smsSettings(env, production, read),
+    smsLimits: {
+      resendGapMs: read.integer(env, 'SMS_RESEND_SECONDS', 60, 1, 3600) * 1000,
+      perDay: read.integer(env, 'SMS_PER_NUMBER_PER_DAY', 10, 1, 1000),
+    },
   };
 }
 

@@ -7,8 +7,10 @@ import type { SmsGateway } from '../gateways/sms.js';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const MAX_ATTEMPTS = 5;
-export const RESEND_GAP_MS = 60_000;
-export const MAX_SENDS_PER_DAY = 10;
+export interface SendLimits {
+  resendGapMs: number;
+  perDay: number;
+}
 const DAY_MS = 24 * 60 * 60_000;
 
 export const SMS_MESSAGES = {
@@ -34,14 +36,15 @@ function hashCode(salt: string, code: string): string {
 export type SendOutcome = 'sent' | 'tooSoon' | 'dailyLimit' | 'gatewayFailed';
 
 /**
- * Sends a new six-digit code for `purpose` to `phone`, unless the number had one in the
- * last minute or ten today. A new code replaces the number's earlier ones for that purpose.
+ * Sends a new six-digit code for `purpose` to `phone`, unless the number had one within the
+ * resend gap or its day's share. A new code replaces the number's earlier ones for that purpose.
  */
 export async function sendCode(
   db: Kysely<Database>,
   gateway: SmsGateway,
   phone: string,
   purpose: SmsPurpose,
+  limits: SendLimits,
   now: number,
 ): Promise<SendOutcome> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -56,8 +59,8 @@ export async function sendCode(
       .where('created_at', '>', now - DAY_MS)
       .orderBy('created_at', 'desc')
       .execute();
-    if (recent.length > 0 && recent[0].created_at > now - RESEND_GAP_MS) return 'tooSoon' as const;
-    if (recent.length >= MAX_SENDS_PER_DAY) return 'dailyLimit' as const;
+    if (recent.length > 0 && recent[0].created_at > now - limits.resendGapMs) return 'tooSoon' as const;
+    if (recent.length >= limits.perDay) return 'dailyLimit' as const;
     await trx
       .updateTable('sms_code')
       .set({ used_at: now })

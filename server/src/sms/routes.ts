@@ -49,7 +49,7 @@ export const smsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }
         const session = await optionalSession(request, db, now);
         if (!session || session.phone !== phone) throw fail(PURPOSE_MESSAGES.notYours, 400);
       }
-      const outcome = await sendCode(db, gateway, phone, purpose, now);
+      const outcome = await sendCode(db, gateway, phone, purpose, config.account.smsLimits, now);
       if (outcome === 'sent') return ok(null, SMS_MESSAGES.sent);
       throw fail(SMS_MESSAGES[outcome], outcome === 'gatewayFailed' ? 503 : 429);
     },

@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { outboxGateway, type SmsGateway } from '../gateways/sms.js';
 import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { lastCode, requestCode } from '../testing/sms.js';
-import { CODE_TTL_MS, consumeCode, MAX_SENDS_PER_DAY, RESEND_GAP_MS, sendCode, SMS_MESSAGES } from './codes.js';
+import { CODE_TTL_MS, consumeCode, sendCode, SMS_MESSAGES } from './codes.js';
 import { PURPOSE_MESSAGES } from './routes.js';
 
 const NEW = '13912345678';
 const OTHER = '13912345679';
 const VIP = '13800000001';
 const MINUTE = 60_000;
+const RESEND_GAP_MS = MINUTE;
+const MAX_SENDS_PER_DAY = 10;
+const LIMITS = { resendGapMs: RESEND_GAP_MS, perDay: MAX_SENDS_PER_DAY };
 
 describe.each(DIALECTS)('SMS codes on $name', (dialect) => {
   const t = useTestApp(dialect, { env: { RATE_SMS_PER_10_MINUTES: '1000' } });
@@ -107,7 +110,7 @@ describe.each(DIALECTS)('SMS codes on $name', (dialect) => {
 
   it('a gateway failure sends nothing and does not count against the limits', async () => {
     const broken: SmsGateway = { send: () => Promise.reject(new Error('down')) };
-    expect(await sendCode(t.db, broken, NEW, 'register', t.clock.now)).toBe('gatewayFailed');
-    expect(await sendCode(t.db, outboxGateway(t.db), NEW, 'register', t.clock.now)).toBe('sent');
+    expect(await sendCode(t.db, broken, NEW, 'register', LIMITS, t.clock.now)).toBe('gatewayFailed');
+    expect(await sendCode(t.db, outboxGateway(t.db), NEW, 'register', LIMITS, t.clock.now)).toBe('sent');
   });
 });
