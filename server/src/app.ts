@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { accountRoutes } from './account/routes.js';
+import { bindingRoutes } from './bindings/routes.js';
 import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { installCustomerGuard } from './http/auth.js';
@@ -15,6 +16,9 @@ import { uploadRoutes } from './upload/routes.js';
 import { smsRoutes } from './sms/routes.js';
 import { serviceRoutes } from './service/routes.js';
 import { installRateLimits } from './http/rateLimit.js';
+import { anchorRoutes } from './anchors/routes.js';
+import { courseRoutes } from './courses/routes.js';
+import { materialRoutes } from './materials/routes.js';
 
 export interface AppDeps {
   db: Kysely<Database>;
@@ -89,9 +93,13 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(releaseRoutes, deps);
   await app.register(mediaRoutes, deps);
   await app.register(walletRoutes, deps);
+  await app.register(bindingRoutes, deps);
   await app.register(uploadRoutes, deps);
   await app.register(smsRoutes, deps);
   await app.register(serviceRoutes, deps);
+  await app.register(anchorRoutes, deps);
+  await app.register(courseRoutes, deps);
+  await app.register(materialRoutes, deps);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {

@@ -7,6 +7,7 @@ import { SERVER_DIR, type Config } from '../../config.js';
 import type { Database, NewCustomer } from '../database.js';
 import { seedService } from './service.js';
 import { seedWallet } from './wallet.js';
+import { seedBoard } from './board.js';
 
 export const SEED_MEDIA_DIR = path.join(SERVER_DIR, 'seed-media');
 
@@ -93,6 +94,7 @@ export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDi
       .execute();
     await seedWallet(trx, createdAt);
     await seedService(trx, createdAt);
+    await seedBoard(trx, createdAt, '13800000002');
     return true;
   });
   if (seeded) copySeedMedia(config.mediaDir, seedMediaDir);
