@@ -45,6 +45,7 @@ test('customer service, feedback, about and the messages', async ({ page, admin 
   await feedback.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('提交成功！');
   expect(await admin('feedback')).toContain('保存视频到相册时偶尔失败');
+  await expect(toast(page)).toBeHidden();
   await page.goBack();
 
   await screen(page).getByRole('button', { name: '关于我们' }).click();
