@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { lockFor } from '../db/lock.js';
+import { NOTHING_BOUND } from './repository.js';
 
 export const CANCELLED_NICKNAME = '已注销用户';
 
@@ -43,13 +44,7 @@ export async function cancelCustomer(db: Kysely<Database>, mediaDir: string, cus
         invite_code: `cancelled:${customerId}`,
         password_hash: '!',
         nickname: CANCELLED_NICKNAME,
-        avatar_path: '',
-        alipay_account: null,
-        alipay_name: '',
-        taobao_authorized: 0,
-        taobao_nick: '',
-        douyin_id: 0,
-        douyin_url: '',
+        ...NOTHING_BOUND,
         cancelled_at: now,
       })
       .where('id', '=', customerId)

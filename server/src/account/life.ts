@@ -14,7 +14,7 @@ import type { HashQueue } from './hashQueue.js';
 import { loginSucceeded } from './lockout.js';
 import { hashPassword } from './password.js';
 import { recordReply } from './record.js';
-import { findCustomerById, findCustomerByPhone } from './repository.js';
+import { findCustomerById, findCustomerByPhone, NOTHING_BOUND } from './repository.js';
 import { PASSWORD_RULE, PASSWORD_RULE_MSG } from './rules.js';
 import { PHONE_SCHEMA } from './schemas.js';
 
@@ -104,19 +104,13 @@ export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config
               phone,
               password_hash: passwordHash,
               nickname: `用户${phone.slice(-4)}`,
-              avatar_path: '',
+              ...NOTHING_BOUND,
               balance_cents: 0,
               user_money_cents: 0,
               level: 0,
               is_vip: 0,
               vip_end_time: '',
               video_quota: 0,
-              alipay_account: null,
-              alipay_name: '',
-              taobao_authorized: 0,
-              taobao_nick: '',
-              douyin_id: 0,
-              douyin_url: '',
               invite_code: await newInviteCode(trx),
               invited_by: inviter.id,
               created_at: now,
