@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { GoodsTables } from '../goods/tables.js';
 import type { AccountLifeTables } from '../account/tables.js';
 import type { BindingTables } from '../bindings/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
@@ -53,7 +54,7 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-export interface Database extends WalletTables, BindingTables, AccountLifeTables {
+export interface Database extends GoodsTables, WalletTables, BindingTables, AccountLifeTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;

@@ -91,7 +91,7 @@ export async function findSession(db: Kysely<Database>, token: string, now: numb
   return liveSession(row, hash, token, now);
 }
 
-function bearerToken(request: FastifyRequest): string | null {
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string' || header.length > 512) return null;
   const match = /^Bearer +([A-Za-z0-9_-]+)$/i.exec(header.trim());
