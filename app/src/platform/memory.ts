@@ -111,7 +111,8 @@ export class MemoryPlatform implements Platform {
   readonly events: string[] = [];
   /** The answers the next dialogs get, in order; true when the list runs out. */
   dialogAnswers: boolean[] = [];
-  downloadResult: DownloadResult | 'fail' = { status: 200, file: 'tmp/package.apk', sha256: '' };
+  /** What downloads give: one result for all, or one per address. */
+  downloadResult: DownloadResult | 'fail' | ((url: string) => DownloadResult | 'fail') = { status: 200, file: 'tmp/package.apk', sha256: '' };
   installResult = true;
   pickedFiles: PickedFile[] = [];
   platformName: PlatformName = 'web';
@@ -174,7 +175,7 @@ export class MemoryPlatform implements Platform {
   readonly files = {
     download: (url: string) => {
       this.downloads.push(url);
-      const result = this.downloadResult;
+      const result = typeof this.downloadResult === 'function' ? this.downloadResult(url) : this.downloadResult;
       return result === 'fail' ? Promise.reject(new Error('download failed')) : Promise.resolve(result);
     },
   };

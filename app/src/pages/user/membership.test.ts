@@ -55,7 +55,7 @@ describe('invitation screen', () => {
   it('shows the code and draws the QR code of the invitation link', async () => {
     const link = 'https://api.test/pages/public/register?unique=TV3M9X';
     const { t, vm } = await open<Invitation>('/pages/user/invitation', { unique: 'TV3M9X' }, { '/api/customer/getInvitationUrl': { body: { code: 200, msg: '', data: link } } });
-    // The QR code is drawn by a module loaded on demand: wait for it rather than for a fixed time.
+    // The QR code library loads on first use, which takes longer on a busy machine.
     await vi.waitFor(() => expect(vm.qrcode).not.toBe(''), { timeout: 5000 });
     expect(vm.invite).toBe('TV3M9X');
     expect(decodeURIComponent(vm.qrcode)).toMatch(/^data:image\/svg\+xml;charset=utf-8,<svg .*viewBox="0 0 \d+ \d+"/);
