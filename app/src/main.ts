@@ -2,6 +2,7 @@ import { createApp, markRaw, reactive } from 'vue';
 import './host/base.css';
 import AppHost from './host/AppHost.vue';
 import { bindHistory, deepLink, openLink } from './host/history';
+import { preloadView } from './host/views';
 import { browserPlatform } from './platform/browser';
 import { loadScreen } from './shell/screens';
 import { resolveSettings } from './shell/settings';
@@ -24,6 +25,8 @@ const app = startApp(platform, settings, {
 // by then, so the entry screen is not drawn only to be covered at once.
 void app.ready.catch(() => false).then(async () => {
   await app.nav.idle();
+  const first = app.nav.current;
+  if (first) await preloadView(first.route.path).catch(() => undefined);
   createApp(AppHost, { nav: app.nav }).mount('#app');
   if (link) void openLink(app.nav, link);
   bindHistory(app.nav);

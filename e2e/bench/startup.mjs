@@ -50,21 +50,26 @@ function serveStatic(dir) {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-/** Median time from navigation to `ready`; `customer`, when given, is stored as signed in first. */
-async function timeTo(browser, url, ready, customer) {
-  const times = [];
+/** One load of `url` until `ready` holds, in ms; `customer`, when given, is stored as signed in first. */
+async function timeOnce(browser, { url, ready, customer }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true });
+  if (customer) await context.addInitScript((record) => localStorage.setItem('customer_api', record), customer);
+  const page = await context.newPage();
+  const start = performance.now();
+  await page.goto(url);
+  await page.waitForFunction(ready);
+  const ms = performance.now() - start;
+  await context.close();
+  return ms;
+}
+
+/** The median time of each case; the cases take turns, so a change in the machine's load touches all alike. */
+async function medians(browser, cases) {
+  const times = cases.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true });
-    if (customer) await context.addInitScript((record) => localStorage.setItem('customer_api', record), customer);
-    const page = await context.newPage();
-    const start = performance.now();
-    await page.goto(url);
-    await page.waitForFunction(ready);
-    times.push(performance.now() - start);
-    await context.close();
+    for (const [k, c] of cases.entries()) times[k].push(await timeOnce(browser, c));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
 }
 
 const SIGNED_IN = JSON.stringify({ phone: '13800000001', nickname: '橙子探店', type: 1, token: 'bench' });
@@ -82,18 +87,11 @@ export default async function benchStartup() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
   try {
     const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
-    const blankMs = await timeTo(browser, `http://127.0.0.1:${blankServer.address().port}/`, () => document.getElementById('app')?.textContent === 'ready');
-    const loginMs = await timeTo(
-      browser,
-      appUrl,
-      () => !!document.querySelector('section.screen[data-route="pages/public/login"]:not(.is-hidden) input[name="mobile"]'),
-    );
-    const homeMs = await timeTo(
-      browser,
-      appUrl,
-      () => !!document.querySelector('section.screen[data-route="pages/index/index"]:not(.is-hidden) .screen__scroll > *'),
-      SIGNED_IN,
-    );
+    const [blankMs, loginMs, homeMs] = await medians(browser, [
+      { url: `http://127.0.0.1:${blankServer.address().port}/`, ready: () => document.getElementById('app')?.textContent === 'ready' },
+      { url: appUrl, ready: () => !!document.querySelector('section.screen[data-route="pages/public/login"]:not(.is-hidden) input[name="mobile"]') },
+      { url: appUrl, ready: () => !!document.querySelector('section.screen[data-route="pages/index/index"]:not(.is-hidden) .screen__scroll > *'), customer: SIGNED_IN },
+    ]);
     console.log(`blank Vite page: ${blankMs.toFixed(1)} ms (median of ${RUNS})`);
     console.log(`interactive login screen: ${loginMs.toFixed(1)} ms (median of ${RUNS}): ${(loginMs / blankMs).toFixed(2)}× blank (aim ≤ ${LOGIN_AIM}×)`);
     console.log(`home screen, signed in: ${homeMs.toFixed(1)} ms (median of ${RUNS}): ${(homeMs / blankMs).toFixed(2)}× blank`);

@@ -52,7 +52,7 @@ test('a customer goes from the cart through the order and the checkout to the su
   await screen(page).getByRole('radio', { name: /支付宝/ }).click();
   await expect(screen(page).getByRole('radio', { name: /支付宝/ })).toHaveAttribute('aria-checked', 'true');
   await screen(page).getByRole('button', { name: '确认支付' }).click();
-  await expect(screen(page).getByRole('heading', { name: '支付成功' })).toBeVisible();
+  await expect(screen(page).getByRole('heading', { name: '支付成功', level: 2 })).toBeVisible();
   await screen(page).getByRole('button', { name: '查看订单' }).click();
   await expect(screen(page).getByRole('tab', { selected: true })).toHaveText('待发货');
 });

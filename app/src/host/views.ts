@@ -5,6 +5,12 @@ import PlainView from './PlainView.vue';
 const modules = import.meta.glob<{ default: Component }>('../pages/*/*.vue');
 const cache = new Map<string, Component>();
 
+/** Loads the view of a route ahead, so its first render needs no second pass. */
+export async function preloadView(path: string): Promise<void> {
+  const load = modules[`../${path}.vue`];
+  if (load && !cache.has(path)) cache.set(path, (await load()).default);
+}
+
 /** The view of a route; routes without a view of their own get the plain screen. */
 export function viewOf(path: string): Component {
   let view = cache.get(path);

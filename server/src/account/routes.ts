@@ -56,9 +56,10 @@ export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
   app.get(
     '/api/customer/getUserInfo',
     { schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE_SCHEMA } } } },
-    async (request) => {
+    // The hot path of every signed-in screen: answered at once, with the customer the guard read.
+    (request, reply) => {
       const session = sessionOf(request);
-      return ok(recordReply(session.customer, session.token), '获取成功');
+      return reply.send(ok(recordReply(session.customer, session.token), '获取成功'));
     },
   );
 

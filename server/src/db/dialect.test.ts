@@ -1,7 +1,7 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { cachingStatements } from './dialect.js';
+import { cachingStatements, openDatabase, readRows, readRowsNow } from './dialect.js';
 
 describe('the SQLite statement cache', () => {
   it('prepares a statement once per SQL text and re-prepares the least recently used past its size', () => {
@@ -36,6 +36,25 @@ describe('the SQLite statement cache', () => {
     const read = (min: number) => db.selectFrom('t').select('n').where('n', '>=', min).execute();
     expect(await read(2)).toEqual([{ n: 2 }, { n: 3 }]);
     expect(await read(3)).toEqual([{ n: 3 }]);
+    await db.destroy();
+  });
+});
+
+describe('reads of a query compiled once', () => {
+  it('come straight from SQLite outside transactions and through Kysely inside one', async () => {
+    const db = openDatabase(':memory:');
+    await sql`create table t (n integer)`.execute(db);
+    await sql`insert into t values (1), (2), (3)`.execute(db);
+    const query = sql<{ n: number }>`select n from t where n >= ${0} order by n`.compile(db);
+    expect(readRowsNow(db, query, [2])).toEqual([{ n: 2 }, { n: 3 }]);
+    await db.transaction().execute(async (trx) => {
+      await sql`insert into t values (4)`.execute(trx);
+      // Neither the open transaction's connection nor the transaction itself reads around Kysely.
+      expect(readRowsNow(db, query, [3])).toBeUndefined();
+      expect(readRowsNow(trx, query, [3])).toBeUndefined();
+      expect(await readRows(trx, query, [3])).toEqual([{ n: 3 }, { n: 4 }]);
+    });
+    expect(await readRows(db, query, [4])).toEqual([{ n: 4 }]);
     await db.destroy();
   });
 });

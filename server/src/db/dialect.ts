@@ -88,9 +88,14 @@ export function openDatabase(databaseUrl: string, options: OpenOptions = {}): Ky
  * through Kysely.
  */
 export async function readRows<T>(db: Kysely<Database>, query: CompiledQuery<T>, parameters: readonly unknown[]): Promise<T[]> {
+  return readRowsNow(db, query, parameters) ?? (await db.executeQuery<T>({ ...query, parameters })).rows;
+}
+
+/** The rows at once where `readRows` can read them straight from SQLite; undefined where it cannot. */
+export function readRowsNow<T>(db: Kysely<Database>, query: CompiledQuery<T>, parameters: readonly unknown[]): T[] | undefined {
   const connection = sqliteConnections.get(db);
-  if (connection && !connection.inTransaction) return connection.prepare(query.sql).all(parameters) as T[];
-  return (await db.executeQuery<T>({ ...query, parameters })).rows;
+  if (!connection || connection.inTransaction) return undefined;
+  return connection.prepare(query.sql).all(parameters) as T[];
 }
 
 /** Applies every pending migration. `pgSchema` must match the one the database was opened with. */

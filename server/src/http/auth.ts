@@ -1,9 +1,9 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CompiledQuery, Kysely } from 'kysely';
 import type { Config } from '../config.js';
 import type { CustomerRow, CustomerSessionTable, Database } from '../db/database.js';
-import { readRows } from '../db/dialect.js';
+import { readRows, readRowsNow } from '../db/dialect.js';
 import { fail } from './envelope.js';
 
 /** The signed-in customer behind a request to a guarded route. */
@@ -76,15 +76,19 @@ function sessionQuery(db: Kysely<Database>): CompiledQuery<SessionRow> {
   return query;
 }
 
-/** The live session for a bearer token with its customer, read in one query; or null. */
-export async function findSession(db: Kysely<Database>, token: string, now: number): Promise<Session | null> {
-  const hash = hashToken(token);
-  const [row] = await readRows(db, sessionQuery(db), [hash]);
+function liveSession(row: SessionRow | undefined, hash: string, token: string, now: number): Session | null {
   if (!row) return null;
   if (!timingSafeEqual(Buffer.from(row.token_hash, 'hex'), Buffer.from(hash, 'hex'))) return null;
   if (row.expires_at <= now) return null;
   // The row is the customer with two session columns more; copying it without them costs more than the read.
   return { customerId: row.id, phone: row.phone, token, customer: row };
+}
+
+/** The live session for a bearer token with its customer, read in one query; or null. */
+export async function findSession(db: Kysely<Database>, token: string, now: number): Promise<Session | null> {
+  const hash = hashToken(token);
+  const [row] = await readRows(db, sessionQuery(db), [hash]);
+  return liveSession(row, hash, token, now);
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -113,11 +117,24 @@ function requestPhone(request: FastifyRequest): string | null {
  */
 export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>, config: Config): void {
   app.decorateRequest('session', null);
-  const guard = async (request: FastifyRequest): Promise<void> => {
-    const token = bearerToken(request);
-    const session = token ? await findSession(db, token, config.now()) : null;
-    if (!session || requestPhone(request) !== session.phone) throw fail(LOGIN_REQUIRED, 401);
-    request.session = session;
+  // Every signed-in request passes here, so where SQLite can answer at once it does, without a promise.
+  const guard = (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void => {
+    const admit = (session: Session | null): void => {
+      if (!session || requestPhone(request) !== session.phone) return done(fail(LOGIN_REQUIRED, 401));
+      request.session = session;
+      done();
+    };
+    try {
+      const token = bearerToken(request);
+      if (!token) return admit(null);
+      const now = config.now();
+      const hash = hashToken(token);
+      const rows = readRowsNow(db, sessionQuery(db), [hash]);
+      if (rows) return admit(liveSession(rows[0], hash, token, now));
+      findSession(db, token, now).then(admit, done);
+    } catch (error) {
+      done(error as Error);
+    }
   };
   // Put on each guarded route as it is added, so the other routes do not pass through it at all.
   app.addHook('onRoute', (route) => {
