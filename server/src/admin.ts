@@ -10,13 +10,18 @@ import { migrateToLatest, openDatabase } from './db/dialect.js';
 import { seedDemo } from './db/seed/demo.js';
 import { parseYuan } from './money.js';
 import { releaseProblem, saveRelease } from './release/repository.js';
+import { reviewQueue } from './review/queue.js';
+import { OperatorError, reviewTrialCommand } from './trials/admin.js';
 
 export const USAGE = `Operator commands (the database is the one DATABASE_URL names):
   set-release    --version V --url U --note N --sha256 H   offer app version V for download
   set-membership --phone P --type 0|1|2 [--vip-end-time T] [--video-num N]
   credit         --phone P --amount 12.50                   add to a customer's balance
-  seed                                                       write the demo customers into an empty database`;
+  seed                                                       write the demo customers into an empty database
+  review-queue                                               list what waits for review
+  review-trial   --record ID --pass | --reject REASON        pass a trial report (pays the rebate) or send it back`;
 
+/** Bad arguments, or a request the data refuses: printed, nothing changed. */
 export class UsageError extends Error {}
 
 const OPTIONS = {
@@ -29,18 +34,38 @@ const OPTIONS = {
   'vip-end-time': { type: 'string' },
   'video-num': { type: 'string' },
   amount: { type: 'string' },
+  record: { type: 'string' },
+  pass: { type: 'boolean' },
+  reject: { type: 'string' },
 } as const;
 
-function required(values: Record<string, string | undefined>, name: string): string {
+type Values = Record<string, string | boolean | undefined>;
+
+/** The text of a string option, undefined when not given. */
+function optional(values: Values, name: string): string | undefined {
   const value = values[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function required(values: Values, name: string): string {
+  const value = optional(values, name);
   if (value === undefined || value === '') throw new UsageError(`--${name} is required`);
   return value;
 }
 
 /** Runs one command and returns what it prints. Bad arguments throw UsageError. */
 export async function runAdmin(argv: readonly string[], db: Kysely<Database>, config: Config): Promise<string> {
+  try {
+    return await runCommand(argv, db, config);
+  } catch (error) {
+    if (error instanceof OperatorError) throw new UsageError(error.message);
+    throw error;
+  }
+}
+
+async function runCommand(argv: readonly string[], db: Kysely<Database>, config: Config): Promise<string> {
   const [command, ...rest] = argv;
-  let values: Record<string, string | undefined>;
+  let values: Values;
   try {
     values = parseArgs({ args: [...rest], options: OPTIONS, strict: true, allowPositionals: false }).values;
   } catch (error) {
@@ -66,10 +91,12 @@ export async function runAdmin(argv: readonly string[], db: Kysely<Database>, co
       const level = Number(required(values, 'type'));
       if (![0, 1, 2].includes(level)) throw new UsageError('--type must be 0, 1 or 2');
       const membership: Membership = { level: level as Membership['level'] };
-      if (values['vip-end-time'] !== undefined) membership.vipEndTime = values['vip-end-time'];
-      if (values['video-num'] !== undefined) {
-        if (!/^\d{1,9}$/.test(values['video-num'])) throw new UsageError('--video-num must be a whole number');
-        membership.videoQuota = Number(values['video-num']);
+      const vipEndTime = optional(values, 'vip-end-time');
+      const videoNum = optional(values, 'video-num');
+      if (vipEndTime !== undefined) membership.vipEndTime = vipEndTime;
+      if (videoNum !== undefined) {
+        if (!/^\d{1,9}$/.test(videoNum)) throw new UsageError('--video-num must be a whole number');
+        membership.videoQuota = Number(videoNum);
       }
       const row = await setMembership(db, phone, membership);
       if (!row) throw new UsageError(`no customer with phone ${phone}`);
@@ -84,6 +111,12 @@ export async function runAdmin(argv: readonly string[], db: Kysely<Database>, co
       if (!row) throw new UsageError(`no customer with phone ${phone}`);
       return JSON.stringify(toCustomerRecord(row));
     }
+
+    case 'review-queue':
+      return reviewQueue(db);
+
+    case 'review-trial':
+      return reviewTrialCommand(db, config, values);
 
     case 'seed':
       return (await seedDemo(db, config))

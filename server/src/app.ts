@@ -10,6 +10,7 @@ import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
+import { trialRoutes } from './trials/routes.js';
 
 export interface AppDeps {
   db: Kysely<Database>;
@@ -82,6 +83,7 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(accountRoutes, deps);
   await app.register(releaseRoutes, deps);
   await app.register(mediaRoutes, deps);
+  await app.register(trialRoutes, deps);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AppDeps } from './app.js';
 
 export const MEDIA_PREFIX = '/media/';
@@ -17,3 +17,8 @@ export const mediaRoutes: FastifyPluginAsync<AppDeps> = async (app, { config }) 
     setHeaders: (res) => void res.header('x-content-type-options', 'nosniff'),
   });
 };
+
+/** The address media paths in replies are relative to, as the caller reached this server. */
+export function mediaBaseUrl(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}${MEDIA_PREFIX}`;
+}

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { TrialTables } from '../trials/tables.js';
 
 // Times are milliseconds since the epoch; money is integer cents.
 
@@ -49,7 +50,7 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-export interface Database {
+export interface Database extends TrialTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;

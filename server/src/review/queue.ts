@@ -1,0 +1,27 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database.js';
+import { trialReviewSource } from '../trials/admin.js';
+
+/** One kind of request that waits for an operator's verdict. */
+export interface ReviewSource {
+  /** A heading, e.g. "trial reports"; followed by the command that settles them. */
+  title: string;
+  command: string;
+  /** One line per waiting request, oldest first. */
+  waiting(db: Kysely<Database>): Promise<string[]>;
+}
+
+/** Every area whose requests wait for review adds its source here. */
+export const REVIEW_SOURCES: readonly ReviewSource[] = [
+  trialReviewSource,
+];
+
+/** What waits for review, by source. */
+export async function reviewQueue(db: Kysely<Database>, sources: readonly ReviewSource[] = REVIEW_SOURCES): Promise<string> {
+  const parts: string[] = [];
+  for (const source of sources) {
+    const lines = await source.waiting(db);
+    parts.push(`${source.title} (${lines.length} waiting; ${source.command})`, ...(lines.length ? lines.map((l) => `  ${l}`) : ['  nothing waits']));
+  }
+  return parts.join('\n');
+}
