@@ -6,7 +6,7 @@ test('the tab bar shows four tabs and switches between kept tab roots', async ({
   await expect(bar.locator('.tab-bar__text')).toHaveText(['首页', '商学院', '达人榜', '我的']);
   const selected = bar.locator('.is-selected');
   await expect(selected).toHaveText('我的');
-  await expect(selected).toHaveCSS('color', 'rgb(255, 146, 146)');
+  await expect(selected).toHaveCSS('color', 'rgb(214, 58, 82)');
   await expect(selected.locator('img')).toHaveAttribute('src', '/static/tab5s.png');
 
   await bar.getByRole('button', { name: '首页' }).click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin, UsageError } from './admin.js';
 import { bearer, DIALECTS, useTestApp } from './testing/harness.js';
+import { ledgerMismatches } from './testing/ledger.js';
 
 const VIP = '13800000001';
 const SHA = 'CD'.repeat(32);
@@ -31,6 +32,9 @@ describe.each(DIALECTS)('admin commands on $name', (dialect) => {
     await admin('credit', '--phone', VIP, '--amount', '12.50');
     await admin('credit', '--phone', VIP, '--amount', '0.1');
     expect(await userInfo(VIP)).toMatchObject({ balance: '281.10', user_money: '281.10' });
+    const last = await t.db.selectFrom('balance_movement').select(['kind', 'amount_cents', 'balance_after_cents']).orderBy('id', 'desc').executeTakeFirst();
+    expect(last).toEqual({ kind: 'credit', amount_cents: 10, balance_after_cents: 28110 });
+    expect(await ledgerMismatches(t.db)).toEqual([]);
   });
 
   it('seed writes nothing into a database that has customers', async () => {

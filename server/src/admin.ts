@@ -3,13 +3,14 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
 import { toCustomerRecord } from './account/record.js';
-import { credit, setMembership, type Membership } from './account/repository.js';
+import { setMembership, type Membership } from './account/repository.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import type { Database } from './db/database.js';
 import { migrateToLatest, openDatabase } from './db/dialect.js';
 import { seedDemo } from './db/seed/demo.js';
 import { parseYuan } from './money.js';
 import { releaseProblem, saveRelease } from './release/repository.js';
+import { credit } from './wallet/ledger.js';
 import { reviewQueue } from './review/queue.js';
 import { OperatorError, reviewTrialCommand } from './trials/admin.js';
 
@@ -107,7 +108,7 @@ async function runCommand(argv: readonly string[], db: Kysely<Database>, config:
       const phone = required(values, 'phone');
       const cents = parseYuan(required(values, 'amount'));
       if (cents === null || cents <= 0) throw new UsageError('--amount must be a positive amount in yuan, e.g. 12.50');
-      const row = await credit(db, phone, cents);
+      const row = await credit(db, phone, cents, config.now());
       if (!row) throw new UsageError(`no customer with phone ${phone}`);
       return JSON.stringify(toCustomerRecord(row));
     }

@@ -133,7 +133,8 @@ export interface TabDef {
 /** The bottom bar; tab 1 names its icons the other way round from the rest. */
 export const TAB_BAR = Object.freeze({
   color: '#333333',
-  selectedColor: '#ff9292',
+  // A deeper rose than the icons' #ff9292, so the 11 px label keeps a 4.5:1 contrast on white.
+  selectedColor: '#d63a52',
   background: '#ffffff',
   borderTop: 'rgba(0,0,0,0.4)',
   height: 50,

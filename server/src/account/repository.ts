@@ -42,19 +42,3 @@ export async function setMembership(db: Kysely<Database>, phone: string, members
     .returningAll()
     .executeTakeFirst();
 }
-
-/** Adds `cents` (positive) to the balance and to user_money; undefined when no customer has that number. */
-export function credit(db: Kysely<Database>, phone: string, cents: number): Promise<CustomerRow | undefined> {
-  if (!Number.isSafeInteger(cents) || cents <= 0) throw new RangeError('credit must be a positive number of cents');
-  return db.transaction().execute((trx) =>
-    trx
-      .updateTable('customer')
-      .set((eb) => ({
-        balance_cents: eb('balance_cents', '+', cents),
-        user_money_cents: eb('user_money_cents', '+', cents),
-      }))
-      .where('phone', '=', phone)
-      .returningAll()
-      .executeTakeFirst(),
-  );
-}

@@ -1,4 +1,6 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { AccountLifeTables } from '../account/tables.js';
+import type { WalletTables } from '../wallet/tables.js';
 import type { TrialTables } from '../trials/tables.js';
 
 // Times are milliseconds since the epoch; money is integer cents.
@@ -50,7 +52,7 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-export interface Database extends TrialTables {
+export interface Database extends WalletTables, AccountLifeTables, TrialTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;

@@ -75,9 +75,13 @@ function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** The customer number a request speaks for: `phone` of the query for GET, of the JSON body otherwise. */
+/**
+ * The customer number a request speaks for: `phone` of the query for GET, of the JSON body
+ * otherwise; a body that is not parsed here (a streamed upload) leaves it to the query.
+ */
 function requestPhone(request: FastifyRequest): string | null {
-  const source = request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body;
+  const byQuery = request.method === 'GET' || request.method === 'HEAD' || request.body === undefined;
+  const source = byQuery ? request.query : request.body;
   if (typeof source !== 'object' || source === null) return null;
   const phone = (source as Record<string, unknown>).phone;
   return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : null;

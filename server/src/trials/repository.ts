@@ -1,6 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
+import { postMovement } from '../wallet/ledger.js';
 import { fail } from '../http/envelope.js';
 import { pathList, type ProductSummary, type RecordWithProduct } from './reply.js';
 import { nextStage, refusal, STAGE, type TrialStep } from './stages.js';
@@ -194,19 +195,6 @@ export async function submitReport(db: Db, customerId: number, recordId: number,
   await moveRecord(db, recordId, 'submitReport', record.stage, { screenshots_json: JSON.stringify(screenshots), explain: '' }, now);
 }
 
-/**
- * Pays a rebate into the customer's balance inside the caller's transaction.
- * (One place, so the personal centre's ledger can take it over.)
- */
-export async function creditRebate(trx: Transaction<Database>, customerId: number, cents: number): Promise<void> {
-  if (cents <= 0) return;
-  await trx
-    .updateTable('customer')
-    .set((eb) => ({ balance_cents: eb('balance_cents', '+', cents), user_money_cents: eb('user_money_cents', '+', cents) }))
-    .where('id', '=', customerId)
-    .execute();
-}
-
 export type TrialVerdict = { pass: true } | { pass: false; reason: string };
 
 export interface TrialReview {
@@ -227,7 +215,13 @@ export async function reviewTrial(db: Db, recordId: number, verdict: TrialVerdic
   const { to, credited } = await db.transaction().execute(async (trx) => {
     if (verdict.pass) {
       const moved = await moveRecord(trx, recordId, 'pass', before.stage, {}, now);
-      await creditRebate(trx, before.customer_id, before.subsidy_cents);
+      if (before.subsidy_cents <= 0) return { to: moved, credited: 0 };
+      const posted = await postMovement(trx, before.customer_id, 'rebate', before.subsidy_cents, {
+        at: now,
+        ref: `trial:${recordId}`,
+        description: `试用返利：${before.product_title}`,
+      });
+      if (!posted) throw fail(MESSAGES.noRecord, 404);
       return { to: moved, credited: before.subsidy_cents };
     }
     const moved = await moveRecord(trx, recordId, 'reject', before.stage, { explain: verdict.reason }, now);

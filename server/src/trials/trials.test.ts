@@ -233,6 +233,8 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
     expect(await balance(t, VIP)).toBe(before + subsidy);
     await expect(reviewTrial(t.db, id, { pass: true }, t.clock.now)).rejects.toMatchObject({ code: 409 });
     expect(await balance(t, VIP)).toBe(before + subsidy);
+    const movements = await t.db.selectFrom('balance_movement').select(['kind', 'amount_cents']).where('ref', '=', `trial:${id}`).execute();
+    expect(movements).toEqual([{ kind: 'rebate', amount_cents: subsidy }]);
   });
 
   it('walks a whole cycle: apply, order number, report, refusal, report again, pass into the balance', async () => {

@@ -5,6 +5,7 @@ import { hashPassword } from '../../account/password.js';
 import { countCustomers } from '../../account/repository.js';
 import { SERVER_DIR, type Config } from '../../config.js';
 import type { Database, NewCustomer } from '../database.js';
+import { seedWallet } from './wallet.js';
 import { seedTrials } from '../../trials/seed.js';
 
 export const SEED_MEDIA_DIR = path.join(SERVER_DIR, 'seed-media');
@@ -90,6 +91,7 @@ export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDi
       .insertInto('customer')
       .values(DEMO_CUSTOMERS.map((customer, i) => ({ ...customer, password_hash: hashes[i], created_at: createdAt })))
       .execute();
+    await seedWallet(trx, createdAt);
     await seedTrials(trx, createdAt);
     return true;
   });

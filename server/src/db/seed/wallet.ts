@@ -1,0 +1,58 @@
+import type { Transaction } from 'kysely';
+import type { MovementKind } from '../../wallet/ledger.js';
+import type { Database } from '../database.js';
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+interface SeedMovement {
+  kind: MovementKind;
+  description: string;
+  cents: number;
+  /** How long before the seeding it happened. */
+  ago: number;
+}
+
+/** The history behind each demo balance, oldest first; each list sums to that customer's balance. */
+const HISTORY: Record<string, readonly SeedMovement[]> = {
+  '13800000000': [{ kind: 'bonus', description: '新人奖励', cents: 1500, ago: 3 * DAY + 2 * HOUR }],
+  '13800000001': [
+    { kind: 'commission', description: '推广佣金：304不锈钢保温杯', cents: 8640, ago: 26 * DAY + 5 * HOUR },
+    { kind: 'rebate', description: '试用返利：降噪蓝牙耳机', cents: 5990, ago: 18 * DAY + 3 * HOUR },
+    { kind: 'credit', description: '活动奖励：双十二带货榜', cents: 5000, ago: 9 * DAY + 7 * HOUR },
+    { kind: 'commission', description: '推广佣金：山茶花护手霜', cents: 7220, ago: 2 * DAY + 4 * HOUR },
+  ],
+  '13800000002': [
+    { kind: 'commission', description: '推广佣金：直播间爆款羽绒服', cents: 52000, ago: 21 * DAY + 6 * HOUR },
+    { kind: 'rebate', description: '试用返利：家用咖啡机', cents: 20000, ago: 12 * DAY + 2 * HOUR },
+    { kind: 'commission', description: '推广佣金：冬季加厚棉拖', cents: 30400, ago: 4 * DAY + 8 * HOUR },
+  ],
+};
+
+/** Writes the balance movements of the demo customers just inserted; fails when a history does not add up to the balance. */
+export async function seedWallet(trx: Transaction<Database>, now: number): Promise<void> {
+  const customers = await trx
+    .selectFrom('customer')
+    .select(['id', 'phone', 'balance_cents'])
+    .where('phone', 'in', Object.keys(HISTORY))
+    .execute();
+  for (const customer of customers) {
+    let balance = 0;
+    const rows = HISTORY[customer.phone].map((entry) => {
+      balance += entry.cents;
+      return {
+        customer_id: customer.id,
+        kind: entry.kind,
+        description: entry.description,
+        amount_cents: entry.cents,
+        balance_after_cents: balance,
+        ref: null,
+        created_at: now - entry.ago,
+      };
+    });
+    if (balance !== customer.balance_cents) {
+      throw new Error(`demo history of ${customer.phone} sums to ${balance} cents, not to its balance of ${customer.balance_cents}`);
+    }
+    await trx.insertInto('balance_movement').values(rows).execute();
+  }
+}

@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppDeps } from '../app.js';
+import { PHONE_SCHEMA } from '../account/routes.js';
+import { sessionOf } from '../http/auth.js';
+import { fail, ok } from '../http/envelope.js';
+import { MAX_IMAGE_BYTES, saveImage } from './images.js';
+import { recordUpload } from './repository.js';
+
+export const UPLOAD_IMAGE = '/api/customer/uploadImage';
+
+export const UPLOAD_MESSAGES = {
+  type: '仅支持JPG、PNG图片',
+  size: '图片不能超过5MB',
+  empty: '请选择要上传的图片',
+  notMultipart: '请以表单方式上传图片',
+} as const;
+
+export interface UploadReply {
+  /** Relative to the media base URL; what the avatar and report routes take. */
+  path: string;
+  url: string;
+}
+
+/** Picture uploads: one JPEG or PNG per request, multipart, streamed to disk. */
+export const uploadRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024, headerPairs: 100 },
+    throwFileSizeLimit: false,
+  });
+
+  app.post<{ Querystring: { phone: string } }>(
+    UPLOAD_IMAGE,
+    { schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE_SCHEMA } } } },
+    async (request) => {
+      const session = sessionOf(request);
+      if (!request.isMultipart()) throw fail(UPLOAD_MESSAGES.notMultipart, 415);
+      let part;
+      try {
+        part = await request.file();
+      } catch {
+        throw fail(UPLOAD_MESSAGES.empty, 400);
+      }
+      if (!part) throw fail(UPLOAD_MESSAGES.empty, 400);
+      const saved = await saveImage(config.mediaDir, part.file, () => part.file.truncated).catch(() => null);
+      if (!saved) throw fail(UPLOAD_MESSAGES.empty, 400);
+      if (!saved.ok) throw fail(UPLOAD_MESSAGES[saved.reason], saved.reason === 'size' ? 413 : 400);
+      try {
+        await recordUpload(db, session.customerId, saved.path, saved.bytes, config.now());
+      } catch (error) {
+        await fs.promises.rm(path.join(config.mediaDir, saved.path), { force: true });
+        throw error;
+      }
+      return ok<UploadReply>({ path: saved.path, url: `/media/${saved.path}` }, '上传成功');
+    },
+  );
+};
