@@ -1,6 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
+import { isUploadOf } from '../upload/repository.js';
 import { postMovement } from '../wallet/ledger.js';
 import { fail } from '../http/envelope.js';
 import { pathList, type ProductSummary, type RecordWithProduct } from './reply.js';
@@ -21,6 +22,7 @@ export const MESSAGES = {
   appliedOk: '申请成功，请在3小时内下单',
   orderOk: '订单号提交成功',
   reportOk: '试用报告提交成功，请等待确认',
+  badScreenshot: '截图无效，请重新上传',
 } as const;
 
 /** Eligibility as the detail screen reads it. */
@@ -192,6 +194,8 @@ export async function submitOrderNo(
 
 export async function submitReport(db: Db, customerId: number, recordId: number, screenshots: string[], now: number): Promise<void> {
   const record = await ownRecord(db, customerId, recordId);
+  const uploaded = await Promise.all(screenshots.map((path) => isUploadOf(db, customerId, path)));
+  if (!uploaded.every(Boolean)) throw fail(MESSAGES.badScreenshot);
   await moveRecord(db, recordId, 'submitReport', record.stage, { screenshots_json: JSON.stringify(screenshots), explain: '' }, now);
 }
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { PHONE_SCHEMA } from '../account/routes.js';
 import type { AppDeps } from '../app.js';
 import { sessionOf } from '../http/auth.js';
-import { ok } from '../http/envelope.js';
+import { fail, ok } from '../http/envelope.js';
 import { mediaBaseUrl } from '../media.js';
 import { productDetailReply, productReply, recordReply } from './reply.js';
 import {
@@ -16,7 +16,6 @@ import {
   submitOrderNo,
   submitReport,
 } from './repository.js';
-import { fail } from '../http/envelope.js';
 
 const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 /** A path the upload route handed out: relative, no "..", no scheme. */

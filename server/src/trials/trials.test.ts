@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createSession } from '../http/auth.js';
 import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { PRODUCTS } from './demo-products.js';
+import { recordUpload } from '../upload/repository.js';
 import { applyForTrial, reviewTrial } from './repository.js';
 import { nextStage, STAGE, TRANSITIONS, type TrialStep } from './stages.js';
 
@@ -73,8 +74,16 @@ const stock = async (t: TestApp, id: number) =>
 const balance = async (t: TestApp, phone: string) =>
   (await t.db.selectFrom('customer').select('balance_cents').where('phone', '=', phone).executeTakeFirstOrThrow()).balance_cents;
 
+const SHOTS = ['upload/a.png', 'upload/b.png', 'upload/x.png', 'upload/y.png', 'upload/z.png'];
+
 describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
   const t = useTestApp(dialect);
+
+  // The report screenshots of the tests, as pictures the VIP uploaded.
+  beforeEach(async () => {
+    const vip = await t.db.selectFrom('customer').select('id').where('phone', '=', VIP).executeTakeFirstOrThrow();
+    for (const path of SHOTS) await recordUpload(t.db, vip.id, path, 100, t.clock.now);
+  });
 
   it('pages the products newest first, 20 a page, with the media base in msg', async () => {
     const vip = await signedIn(t);
@@ -280,6 +289,7 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
     ['submitOrderNo', 'POST', { record_id: 1, shopping_name: '  ', order_no: '12345678' }, '请填写买家昵称'],
     ['submitOrderNo', 'POST', { record_id: 1, shopping_name: '橙子', order_no: '12 34;--' }, '请填写正确的订单号'],
     ['submitReport', 'POST', { record_id: 1, comments_screenshot: [] }, '请上传评价截图'],
+    ['submitReport', 'POST', { record_id: 1, comments_screenshot: ['upload/a.png', 'upload/someone-else.png'] }, '截图无效，请重新上传'],
     ['submitReport', 'POST', { record_id: 1, comments_screenshot: ['a.png', 'b.png', 'c.png'] }, '请求参数错误：comments_screenshot'],
     ['submitReport', 'POST', { record_id: 1, comments_screenshot: ['../../etc/passwd'] }, '请求参数错误：comments_screenshot.0'],
     ['submitReport', 'POST', { record_id: 1, comments_screenshot: ['https://evil.example/x.png'] }, '请求参数错误：comments_screenshot.0'],
