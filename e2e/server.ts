@@ -8,6 +8,8 @@ const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
 export interface RunningServer {
   url: string;
+  /** The server's SQLite file, for operator commands run beside it. */
+  databaseUrl: string;
   stop(): Promise<void>;
 }
 
@@ -45,6 +47,7 @@ export async function startServer(port: number, env: Record<string, string> = {}
   await waitFor(url, child, Date.now() + 30000);
   return {
     url,
+    databaseUrl: join(dir, 'tavrin.db'),
     stop: async () => {
       if (child.exitCode === null) {
         child.kill('SIGTERM');

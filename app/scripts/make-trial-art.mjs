@@ -1,49 +1,25 @@
 // Renders the pictures of the trial screens (steps, empty states) and the demo trial
 // products with their review material from SVG drawn inline below.
 //
-//   npx tsx app/scripts/make-trial-art.mjs
+//   npm run static -w app
 //
 // Chinese captions are set in Noto Sans CJK (fonts-noto-cjk); output is deterministic.
+// tsx runs it, since the product list is the server's own TypeScript.
 
-import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { CORAL, RED, linear as kitLinear, png as kitPng, report, seedDir, svg } from './draw.mjs';
 import { PRODUCTS, SHAPES } from '../../server/src/trials/demo-products.ts';
 
-const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const repoDir = resolve(appDir, '..');
-const staticDir = resolve(appDir, 'public/static');
-const seedDir = resolve(repoDir, 'server/seed-media');
-const FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
-const FONT_BOLD = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
-
-const RED = '#ec1f46';
-const CORAL = '#f95151';
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-}
-
-function linear(id, from, to, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
-  return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
-}
+const linear = (id, from, to, x1 = 0, y1 = 0, x2 = 0, y2 = 1) => kitLinear(id, from, to, x1, y1, x2, y2);
 
 function text(x, y, size, fill, content, { weight = 400, anchor = 'middle' } = {}) {
   return `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" font-family="Noto Sans CJK SC" fill="${fill}" text-anchor="${anchor}">${content}</text>`;
 }
 
-const written = [];
-
+/** A picture of the app (`temp/…`) or, with a path under seed-media, of the demo data. */
 function png(file, svgText, width) {
-  const rendered = new Resvg(svgText, {
-    fitTo: { mode: 'width', value: width },
-    font: { fontFiles: [FONT, FONT_BOLD], loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
-  }).render();
-  const data = rendered.asPng();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  written.push([relative(repoDir, file), data.length]);
+  if (file.startsWith(seedDir)) kitPng(file.slice(seedDir.length + 1), svgText, width, seedDir);
+  else kitPng(file, svgText, width);
 }
 
 // ---------------------------------------------------------------------------
@@ -56,7 +32,7 @@ const STEPS = [
   ['晒单返利', 'M-12 -6h24v18h-24zM-12 0h24M0 -6v18M-7 -12c2 -3 7 -1 7 6c0 -7 5 -9 7 -6'],
 ];
 
-png(resolve(staticDir, 'temp/sylc.png'), svg(750, 250, `<defs>${linear('b', '#fff5f6', '#ffffff')}${linear('c', '#ff7a8a', RED)}</defs>
+png('temp/sylc.png', svg(750, 250, `<defs>${linear('b', '#fff5f6', '#ffffff')}${linear('c', '#ff7a8a', RED)}</defs>
   <rect width="750" height="250" rx="0" fill="url(#b)"/>
   ${text(375, 52, 30, '#333', '试用流程', { weight: 700 })}
   <path d="M290 42h-50M460 42h50" stroke="${CORAL}" stroke-width="2" stroke-linecap="round"/>
@@ -69,13 +45,13 @@ png(resolve(staticDir, 'temp/sylc.png'), svg(750, 250, `<defs>${linear('b', '#ff
       ${text(x, 210, 25, '#444', label)}${arrow}`;
   }).join('')}`), 750);
 
-png(resolve(staticDir, 'temp/syxq.png'), svg(750, 96, `
+png('temp/syxq.png', svg(750, 96, `
   <rect width="750" height="96" fill="#fff"/>
   <path d="M200 50h90M460 50h90" stroke="${CORAL}" stroke-width="2" stroke-linecap="round"/>
   <circle cx="286" cy="50" r="5" fill="${CORAL}"/><circle cx="464" cy="50" r="5" fill="${CORAL}"/>
   ${text(375, 61, 30, '#333', '试用详情', { weight: 700 })}`), 750);
 
-png(resolve(staticDir, 'temp/myzg.png'), svg(750, 420, `<defs>${linear('p', '#ffe3e7', '#fff6f7')}${linear('l', '#ff8b99', RED)}</defs>
+png('temp/myzg.png', svg(750, 420, `<defs>${linear('p', '#ffe3e7', '#fff6f7')}${linear('l', '#ff8b99', RED)}</defs>
   <rect width="750" height="420" fill="#fff"/>
   <ellipse cx="375" cy="262" rx="150" ry="16" fill="#f4f4f4"/>
   <rect x="295" y="70" width="160" height="190" rx="16" fill="url(#p)" stroke="#f6c2ca" stroke-width="3"/>
@@ -88,14 +64,6 @@ png(resolve(staticDir, 'temp/myzg.png'), svg(750, 420, `<defs>${linear('p', '#ff
   </g>
   ${text(375, 330, 30, '#333', '申请成功后可查看试用详情', { weight: 700 })}
   ${text(375, 378, 24, '#999', '名额有限，先到先得')}`), 750);
-
-png(resolve(staticDir, 'temp/nothing.png'), svg(300, 240, `<defs>${linear('a', '#ffe9ec', '#fff8f9')}${linear('f', '#ffd0d7', '#ffb3be')}</defs>
-  <ellipse cx="150" cy="206" rx="96" ry="12" fill="#f2f2f2"/>
-  <path d="M70 96 150 66 230 96 150 126z" fill="#ffdbe0"/>
-  <path d="M70 96v84l80 26v-80z" fill="url(#f)"/>
-  <path d="M230 96v84l-80 26v-80z" fill="url(#a)" stroke="#ffd0d7" stroke-width="2"/>
-  <path d="M70 96 44 124l80 28 26-26zM230 96l26 28-80 28-26-26z" fill="#fff" stroke="#ffc2cb" stroke-width="2" stroke-linejoin="round"/>
-  <circle cx="112" cy="42" r="6" fill="#ffc2cb"/><circle cx="196" cy="30" r="4" fill="#ffc2cb"/><circle cx="222" cy="56" r="3" fill="#ffd0d7"/>`), 300);
 
 // ---------------------------------------------------------------------------
 // demo trial products (drawn objects on a soft backdrop) and review material
@@ -149,5 +117,4 @@ for (const shape of SHAPES) {
   });
 }
 
-const total = written.reduce((sum, [, size]) => sum + size, 0);
-console.log(`${written.length} files, ${(total / 1024).toFixed(1)} KB`);
+report();

@@ -23,7 +23,7 @@ const app = startApp(platform, settings, {
 createApp(AppHost, { nav: app.nav }).mount('#app');
 
 void app.ready.then(() => {
-  if (link) openLink(app.nav, link);
+  if (link) void openLink(app.nav, link);
   bindHistory(app.nav);
   // Fetch the toast and dialog code once the first screen is up, so the first notice shows at once.
   window.setTimeout(() => void import('./platform/vantNotice'), 300);

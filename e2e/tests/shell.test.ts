@@ -59,3 +59,9 @@ test('screens arrive as their own chunks when first opened', async ({ page }) =>
   expect(scripts.length).toBeGreaterThan(before);
   expect(scripts.some((s) => /\/assets\/user-/.test(s))).toBe(true);
 });
+
+test('a visitor following a link to the login screen gets one login screen', async ({ page }) => {
+  await page.goto('/#/pages/public/login');
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/public/login');
+  await expect(page.locator('section.screen[data-route="pages/public/login"]')).toHaveCount(1);
+});

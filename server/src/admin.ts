@@ -8,21 +8,19 @@ import { ConfigError, loadConfig, type Config } from './config.js';
 import type { Database } from './db/database.js';
 import { migrateToLatest, openDatabase } from './db/dialect.js';
 import { seedDemo } from './db/seed/demo.js';
-import { parseYuan } from './money.js';
 import { releaseProblem, saveRelease } from './release/repository.js';
-import { credit } from './wallet/ledger.js';
-import { reviewQueue } from './review/queue.js';
-import { OperatorError, reviewTrialCommand } from './trials/admin.js';
+import { runWalletCommand, WALLET_OPTIONS, WALLET_USAGE } from './wallet/admin.js';
+import { REVIEW_QUEUE_USAGE, runReviewQueue } from './review/queue.js';
+import { runTrialCommand, TRIAL_OPTIONS, TRIAL_USAGE } from './trials/admin.js';
 
 export const USAGE = `Operator commands (the database is the one DATABASE_URL names):
   set-release    --version V --url U --note N --sha256 H   offer app version V for download
   set-membership --phone P --type 0|1|2 [--vip-end-time T] [--video-num N]
-  credit         --phone P --amount 12.50                   add to a customer's balance
-  seed                                                       write the demo customers into an empty database
-  review-queue                                               list what waits for review
-  review-trial   --record ID --pass | --reject REASON        pass a trial report (pays the rebate) or send it back`;
+${WALLET_USAGE}
+${REVIEW_QUEUE_USAGE}
+${TRIAL_USAGE}
+  seed                                                       write the demo customers into an empty database`;
 
-/** Bad arguments, or a request the data refuses: printed, nothing changed. */
 export class UsageError extends Error {}
 
 const OPTIONS = {
@@ -35,42 +33,34 @@ const OPTIONS = {
   'vip-end-time': { type: 'string' },
   'video-num': { type: 'string' },
   amount: { type: 'string' },
-  record: { type: 'string' },
-  pass: { type: 'boolean' },
-  reject: { type: 'string' },
+  ...WALLET_OPTIONS,
+  ...TRIAL_OPTIONS,
 } as const;
 
 type Values = Record<string, string | boolean | undefined>;
 
-/** The text of a string option, undefined when not given. */
-function optional(values: Values, name: string): string | undefined {
-  const value = values[name];
-  return typeof value === 'string' ? value : undefined;
-}
-
 function required(values: Values, name: string): string {
-  const value = optional(values, name);
-  if (value === undefined || value === '') throw new UsageError(`--${name} is required`);
+  const value = values[name];
+  if (typeof value !== 'string' || value === '') throw new UsageError(`--${name} is required`);
   return value;
 }
 
 /** Runs one command and returns what it prints. Bad arguments throw UsageError. */
 export async function runAdmin(argv: readonly string[], db: Kysely<Database>, config: Config): Promise<string> {
-  try {
-    return await runCommand(argv, db, config);
-  } catch (error) {
-    if (error instanceof OperatorError) throw new UsageError(error.message);
-    throw error;
-  }
-}
-
-async function runCommand(argv: readonly string[], db: Kysely<Database>, config: Config): Promise<string> {
   const [command, ...rest] = argv;
   let values: Values;
   try {
     values = parseArgs({ args: [...rest], options: OPTIONS, strict: true, allowPositionals: false }).values;
   } catch (error) {
     throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+
+  const wallet = await runWalletCommand(command, values, db, config, (message) => new UsageError(message));
+  if (wallet !== undefined) return wallet;
+  const usage = (message: string) => new UsageError(message);
+  for (const run of [runReviewQueue, runTrialCommand]) {
+    const out = await run(command, values, db, config, usage);
+    if (out !== undefined) return out;
   }
 
   switch (command) {
@@ -92,10 +82,10 @@ async function runCommand(argv: readonly string[], db: Kysely<Database>, config:
       const level = Number(required(values, 'type'));
       if (![0, 1, 2].includes(level)) throw new UsageError('--type must be 0, 1 or 2');
       const membership: Membership = { level: level as Membership['level'] };
-      const vipEndTime = optional(values, 'vip-end-time');
-      const videoNum = optional(values, 'video-num');
-      if (vipEndTime !== undefined) membership.vipEndTime = vipEndTime;
-      if (videoNum !== undefined) {
+      const endTime = values['vip-end-time'];
+      const videoNum = values['video-num'];
+      if (typeof endTime === 'string') membership.vipEndTime = endTime;
+      if (typeof videoNum === 'string') {
         if (!/^\d{1,9}$/.test(videoNum)) throw new UsageError('--video-num must be a whole number');
         membership.videoQuota = Number(videoNum);
       }
@@ -103,21 +93,6 @@ async function runCommand(argv: readonly string[], db: Kysely<Database>, config:
       if (!row) throw new UsageError(`no customer with phone ${phone}`);
       return JSON.stringify(toCustomerRecord(row));
     }
-
-    case 'credit': {
-      const phone = required(values, 'phone');
-      const cents = parseYuan(required(values, 'amount'));
-      if (cents === null || cents <= 0) throw new UsageError('--amount must be a positive amount in yuan, e.g. 12.50');
-      const row = await credit(db, phone, cents, config.now());
-      if (!row) throw new UsageError(`no customer with phone ${phone}`);
-      return JSON.stringify(toCustomerRecord(row));
-    }
-
-    case 'review-queue':
-      return reviewQueue(db);
-
-    case 'review-trial':
-      return reviewTrialCommand(db, config, values);
 
     case 'seed':
       return (await seedDemo(db, config))

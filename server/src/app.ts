@@ -10,6 +10,7 @@ import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
+import { walletRoutes } from './wallet/routes.js';
 import { uploadRoutes } from './upload/routes.js';
 import { trialRoutes } from './trials/routes.js';
 
@@ -84,6 +85,7 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(accountRoutes, deps);
   await app.register(releaseRoutes, deps);
   await app.register(mediaRoutes, deps);
+  await app.register(walletRoutes, deps);
   await app.register(uploadRoutes, deps);
   await app.register(trialRoutes, deps);
 

@@ -16,6 +16,8 @@ describe('loadConfig', () => {
       appDir: path.resolve(SERVER_DIR, '../app/dist'),
       mediaDir: path.join(SERVER_DIR, 'data/media'),
       logLevel: 'info',
+      withdrawDailyLimitCents: 500000,
+      vipPrice: '798',
     });
     expect(Object.isFrozen(config)).toBe(true);
   });
@@ -26,6 +28,10 @@ describe('loadConfig', () => {
     [{ SEED_DEMO: '0' }, false],
   ])('seeds demo data by %j → %s', (env, seedDemo) => {
     expect(loadConfig(env).seedDemo).toBe(seedDemo);
+  });
+
+  it('reads the daily withdrawal limit in yuan', () => {
+    expect(loadConfig({ WITHDRAW_DAILY_LIMIT: '800.5' }).withdrawDailyLimitCents).toBe(80050);
   });
 
   it.each([
@@ -48,6 +54,8 @@ describe('loadConfig', () => {
     { SESSION_DAYS: '-1' },
     { SEED_DEMO: 'yes' },
     { LOG_LEVEL: 'loud' },
+    { WITHDRAW_DAILY_LIMIT: '0' },
+    { WITHDRAW_DAILY_LIMIT: '1.005' },
   ])('refuses %j', (env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseYuan } from './money.js';
 
 /** The server package folder (holds src/ or dist/, seed-media/ and data/). */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,6 +21,10 @@ export interface Config {
   readonly appDir: string;
   readonly mediaDir: string;
   readonly logLevel: LogLevel;
+  /** The most a customer may withdraw in one day, in cents. */
+  readonly withdrawDailyLimitCents: number;
+  /** The VIP price the membership screen shows, in yuan as text. */
+  readonly vipPrice: string;
   /** Milliseconds since the epoch; tests replace it to move time. */
   readonly now: () => number;
 }
@@ -40,6 +45,14 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   const value = Number(raw);
   if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
   return value;
+}
+
+function yuan(env: NodeJS.ProcessEnv, name: string, fallbackCents: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallbackCents;
+  const cents = parseYuan(raw);
+  if (cents === null || cents <= 0) throw new ConfigError(`${name} must be a positive amount in yuan such as 5000.00, got "${raw}"`);
+  return cents;
 }
 
 function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
@@ -81,6 +94,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     appDir: path.resolve(text(env, 'APP_DIR') ?? path.join(REPO_DIR, 'app/dist')),
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
     logLevel,
+    withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
+    vipPrice: text(env, 'VIP_PRICE') ?? '798',
     now: Date.now,
     ...overrides,
   };

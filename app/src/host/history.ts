@@ -1,7 +1,7 @@
 import { watch } from 'vue';
 import type { Navigator } from '../shell/navigator';
 import { findRoute } from '../shell/registry';
-import { buildTarget } from '../shell/target';
+import { buildTarget, resolveTarget } from '../shell/target';
 
 const BASE = { tavrin: 'base' };
 const GUARD = { tavrin: 'guard' };
@@ -9,6 +9,12 @@ const GUARD = { tavrin: 'guard' };
 function hashOf(nav: Navigator): string {
   const top = nav.current;
   return top ? `#${buildTarget(`/${top.route.path}`, top.query)}` : '#/';
+}
+
+/** The link written the way the address bar shows it, so two spellings of one screen compare equal. */
+function normalLink(link: string): string {
+  const target = resolveTarget(link, '');
+  return target ? `#${buildTarget(`/${target.path}`, target.query)}` : '';
 }
 
 /** The deep link the page was opened with, such as "#/pages/user/commodity?id=3"; null for none. */
@@ -19,10 +25,15 @@ export function deepLink(hash: string): string | null {
   return findRoute(path) ? target : null;
 }
 
-/** Opens a deep link: a tab root by switching to it, any other screen on top of the stack. */
-export function openLink(nav: Navigator, link: string): void {
+/**
+ * Opens a deep link: a tab root by switching to it, any other screen on top of the stack. A link
+ * to the screen already in front (the login screen the guard has just put there) opens nothing.
+ */
+export async function openLink(nav: Navigator, link: string): Promise<void> {
+  await nav.idle();
+  if (normalLink(link) === hashOf(nav)) return;
   const route = findRoute(link.slice(1).split('?')[0]);
-  void (route?.tab ? nav.switchTab(link) : nav.openPage(link));
+  await (route?.tab ? nav.switchTab(link) : nav.openPage(link));
 }
 
 /**
@@ -49,7 +60,7 @@ export function bindHistory(nav: Navigator): void {
   // a link typed or followed by the user.
   window.addEventListener('hashchange', () => {
     const link = deepLink(window.location.hash);
-    if (link && window.location.hash !== hashOf(nav)) openLink(nav, link);
+    if (link) void openLink(nav, link);
     arm();
   });
 

@@ -55,6 +55,8 @@ function toast(options: ToastOptions): void {
     duration: options.duration,
     forbidClick: options.mask,
     type: options.icon === 'success' ? 'success' : options.icon === 'loading' ? 'loading' : 'text',
+    // Passed through to the popup element: a toast is a status message, not an unnamed dialog.
+    ...{ role: 'status', 'aria-live': 'polite' },
   }));
 }
 

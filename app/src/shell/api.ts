@@ -72,10 +72,15 @@ export class ApiClient {
     return this.nav.prePage();
   }
 
-  /** The login guard: true when a record is stored; otherwise the login screen replaces this one. */
+  /**
+   * The login guard: true when a record is stored; otherwise the login screen replaces this one,
+   * or, when the login screen is already right below (a visitor's deep link), this one just closes.
+   */
   check_login(): boolean {
     if (readRecordText(this.platform.store)) return true;
-    void this.nav.replacePage(LOGIN_ROUTE);
+    const stack = this.nav.state.stack;
+    if (stack.length > 1 && `/${stack[stack.length - 2].route.path}` === LOGIN_ROUTE) void this.nav.goBack(1);
+    else void this.nav.replacePage(LOGIN_ROUTE);
     return false;
   }
 

@@ -1,3 +1,4 @@
+import { formatChinaTime } from '../china-time.js';
 import { formatCents } from '../money.js';
 import type { TrialProductRow, TrialRecordRow } from './tables.js';
 
@@ -49,11 +50,6 @@ export interface TrialRecordReply {
   created_time: string;
 }
 
-/** "2026-01-15 17:00:00" in China time, as the screens print times. */
-export function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export function recordReply(row: RecordWithProduct): TrialRecordReply {
   return {
     id: row.id,
@@ -66,7 +62,7 @@ export function recordReply(row: RecordWithProduct): TrialRecordReply {
     order_no: row.order_no,
     status: row.stage,
     explain: row.explain,
-    created_time: chinaTime(row.created_at),
+    created_time: formatChinaTime(row.created_at),
   };
 }
 

@@ -1,0 +1,62 @@
+import { Page } from '../../shell/page';
+import { envelope } from '../../shell/api';
+import { readRecord, type CustomerRecord } from '../../shell/customer';
+import { verbatim } from '../../shell/format';
+import { storeRecordAndGoHome } from '../../shell/saved';
+
+/** A change of the balance as the server lists it. */
+export interface Movement {
+  id?: number;
+  created_at: string;
+  explain: string;
+  balance_fluctuate: string;
+}
+
+/** Withdrawing the balance to the bound Alipay account, with the balance movements below. */
+export default class GetMoney extends Page {
+  userInfo: CustomerRecord = {};
+  money = '';
+  withdrawList: Movement[] = [];
+  phone = '';
+  /** True while a withdrawal is on its way, so a second tap cannot send it twice. */
+  cashing = false;
+
+  onLoad(): void {
+    if (!this.api.check_login()) return;
+    this.userInfo = readRecord(this.ctx.store);
+    this.phone = verbatim(this.userInfo.phone);
+    this.getWithdrawList();
+  }
+
+  get balance(): string {
+    return verbatim(this.userInfo.balance);
+  }
+
+  getWithdrawList(): void {
+    this.api.getData('/api/customer/bill', { phone: this.phone }, (reply) => {
+      const list = (envelope<{ data?: unknown } | null>(reply).data ?? {}).data;
+      this.withdrawList = Array.isArray(list) ? (list as Movement[]) : [];
+    });
+  }
+
+  /** "全部": the balance as it was stored when the screen opened. */
+  all(): void {
+    this.money = this.balance;
+  }
+
+  /** "确认提现": the server alone decides whether the amount can be withdrawn. */
+  withdraw(): void {
+    if (this.cashing) return;
+    this.cashing = true;
+    const done = () => (this.cashing = false);
+    this.api.postData('/api/customer/cash', { phone: this.phone, money: this.money }, (reply) => {
+      const res = envelope(reply);
+      if (res.code === 200) {
+        storeRecordAndGoHome(this.ctx, res);
+      } else {
+        done();
+        this.api.msg(res.msg, 1000);
+      }
+    }, done);
+  }
+}

@@ -1,0 +1,45 @@
+import { execFile } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { startServer, type RunningServer } from '../server';
+import { test as shared } from './fixtures';
+
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
+
+function freePort(): Promise<number> {
+  return new Promise((done, failed) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : failed(new Error('no port'))));
+    });
+  });
+}
+
+/**
+ * Tests that change money or bindings of the demo customers run on a server of their own (one
+ * per worker, fresh demo data), so the suite's shared server keeps its demo figures.
+ */
+export const test = shared.extend<{ admin: (...argv: string[]) => Promise<string> }, { ownServer: RunningServer }>({
+  ownServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names from its first parameter
+    async ({}, use) => {
+      const server = await startServer(await freePort());
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownServer }, use) => use(ownServer.url),
+  /** Runs an operator command against this server's database and returns what it printed. */
+  admin: async ({ ownServer }, use) =>
+    use(async (...argv) => {
+      const { stdout } = await promisify(execFile)(process.execPath, [join(root, 'server/dist/admin.js'), ...argv], {
+        env: { ...process.env, DATABASE_URL: ownServer.databaseUrl, LOG_LEVEL: 'warn' },
+      });
+      return stdout.trim();
+    }),
+});
+
+export { expect } from './fixtures';
