@@ -107,7 +107,7 @@ export function trialDescOf(p: DemoProduct): string {
   const platform = PLATFORM[p.source] ?? '';
   return [
     `<p style="width:750px;font-size:15px;color:#333;"><strong>【试用商品】</strong>${p.brand} ${p.title}</p>`,
-    `<p><img src="/media/${p.thumb}" width="750" height="750" style="width:750px;"/></p>`,
+    `<p><img src="/media/${p.thumb}" alt="${p.brand} ${p.title}" width="750" height="750" style="width:750px;"/></p>`,
     '<h3 style="color:#ec1f46;">试用步骤</h3>',
     '<ol>',
     `<li>申请成功后 <strong>3小时内</strong> 在${platform}搜索“${p.brand}”进入官方店铺下单，请勿使用优惠券。</li>`,

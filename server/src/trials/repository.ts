@@ -52,16 +52,20 @@ async function productOrFail(db: Db, id: number): Promise<TrialProductRow> {
   return product;
 }
 
-/** 2 when the customer already applied, 1 when it may apply, 0 when no trial is left. */
-export async function eligibility(db: Db, customerId: number, productId: number): Promise<number> {
-  const product = await productOrFail(db, productId);
+async function hasApplied(db: Db, customerId: number, productId: number): Promise<boolean> {
   const record = await db
     .selectFrom('trial_record')
     .select('id')
     .where('customer_id', '=', customerId)
     .where('trial_product_id', '=', productId)
     .executeTakeFirst();
-  if (record) return ELIGIBILITY.applied;
+  return record !== undefined;
+}
+
+/** 2 when the customer already applied, 1 when it may apply, 0 when no trial is left. */
+export async function eligibility(db: Db, customerId: number, productId: number): Promise<number> {
+  const product = await productOrFail(db, productId);
+  if (await hasApplied(db, customerId, productId)) return ELIGIBILITY.applied;
   return product.stock > 0 ? ELIGIBILITY.open : ELIGIBILITY.closed;
 }
 
@@ -74,13 +78,7 @@ export async function applyForTrial(db: Db, customerId: number, productId: numbe
   try {
     return await db.transaction().execute(async (trx) => {
       const product = await productOrFail(trx, productId);
-      const existing = await trx
-        .selectFrom('trial_record')
-        .select('id')
-        .where('customer_id', '=', customerId)
-        .where('trial_product_id', '=', productId)
-        .executeTakeFirst();
-      if (existing) throw fail(MESSAGES.applied, 409);
+      if (await hasApplied(trx, customerId, productId)) throw fail(MESSAGES.applied, 409);
       const taken = await trx
         .updateTable('trial_product')
         .set((eb) => ({ stock: eb('stock', '-', 1) }))

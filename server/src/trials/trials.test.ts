@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_CUSTOMERS } from '../db/seed/demo.js';
 import { createSession } from '../http/auth.js';
 import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { PRODUCTS } from './demo-products.js';
@@ -38,23 +39,10 @@ async function manyCustomers(t: TestApp, n: number) {
     .insertInto('customer')
     .values(
       Array.from({ length: n }, (_, i) => ({
+        ...DEMO_CUSTOMERS[1],
         phone: `1390000${String(i).padStart(4, '0')}`,
-        password_hash: 'x',
-        nickname: `c${i}`,
-        avatar_path: '',
-        balance_cents: 0,
-        user_money_cents: 0,
-        level: 1,
-        is_vip: 1,
-        vip_end_time: '',
-        video_quota: 0,
-        alipay_account: null,
-        alipay_name: '',
-        taobao_authorized: 0,
-        taobao_nick: '',
-        douyin_id: 0,
-        douyin_url: '',
         invite_code: `INV${i}`,
+        password_hash: 'x',
         created_at: t.clock.now,
       })),
     )
