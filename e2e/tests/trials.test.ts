@@ -6,6 +6,8 @@ import { DEMO, screen, signIn, toast } from './fixtures';
 import { expect, test } from './ownServer';
 
 const seedMedia = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../server/seed-media/trial/material');
+/** The screen in front: toasts that fade over it are not part of it. */
+const SCREEN = 'section.screen:not(.is-hidden)';
 const PRODUCT = '烟酰胺亮肤精华 提亮肤色 50ml';
 
 /** Every picture under `scope` has loaded. */
@@ -30,7 +32,7 @@ test('the VIP applies for a trial, hands in the order number and a report with t
   await expect(list.locator('.card')).toHaveCount(20);
   await expect(list.locator('.trials__footer')).toHaveText('上拉加载更多');
   await picturesLoaded(list.locator('.trials__list li').first());
-  await expectAccessible(page);
+  await expectAccessible(page, SCREEN);
   await page.screenshot({ path: 'screens/trial-list.png' });
   const toBottom = () => list.locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toBottom();
@@ -51,7 +53,7 @@ test('the VIP applies for a trial, hands in the order number and a report with t
   const apply = detail.getByRole('button', { name: '申请试用' });
   await expect(apply).toBeEnabled();
   await picturesLoaded(detail);
-  await expectAccessible(page);
+  await expectAccessible(page, SCREEN);
   await page.screenshot({ path: 'screens/trial-detail.png' });
   await apply.dblclick();
   await expect(toast(page)).toHaveText('申请成功，请在3小时内下单');
@@ -65,13 +67,13 @@ test('the VIP applies for a trial, hands in the order number and a report with t
   await expect(fresh).toContainText('返利 ￥99.00');
   await expect(records.locator('.row', { hasText: PRODUCT })).toHaveCount(1);
   await picturesLoaded(records);
-  await expectAccessible(page);
+  await expectAccessible(page, SCREEN);
   await page.screenshot({ path: 'screens/trial-records.png' });
   await fresh.getByRole('button', { name: '提交订单号' }).click();
 
   const order = screen(page);
   await expect(order.locator('.title-bar__text')).toHaveText('提交订单');
-  await expectAccessible(page);
+  await expectAccessible(page, SCREEN);
   await order.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('请填写买家昵称');
   await order.getByPlaceholder('输入您的天猫买家昵称').fill('橙子的小店');
@@ -102,7 +104,7 @@ test('the VIP applies for a trial, hands in the order number and a report with t
   await expect(report.locator('.uploader__img')).toHaveCount(2);
   await expect(report.getByRole('progressbar')).toHaveCount(0);
   await expect(report.getByRole('button', { name: '上传评价截图' })).toHaveCount(0);
-  await expectAccessible(page);
+  await expectAccessible(page, SCREEN);
   await page.screenshot({ path: 'screens/trial-report-form.png' });
   await report.getByRole('button', { name: '确认提交' }).click();
   await expect(toast(page)).toHaveText('试用报告提交成功，请等待确认');
@@ -139,6 +141,6 @@ test('an applied-for product shows its instructions; the record picture opens it
   await expect(detail.locator('.desc__html li')).toHaveCount(4);
   await expect(detail.locator('.desc__html img')).toHaveAttribute('style', /max-width:100%/);
   await picturesLoaded(detail);
-  await expectAccessible(page);
+  await expectAccessible(page, SCREEN);
   await page.screenshot({ path: 'screens/trial-detail-applied.png', fullPage: true });
 });

@@ -281,7 +281,7 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
     ['submitReport', 'POST', { record_id: 1, comments_screenshot: ['a.png', 'b.png', 'c.png'] }, '请求参数错误：comments_screenshot'],
     ['submitReport', 'POST', { record_id: 1, comments_screenshot: ['../../etc/passwd'] }, '请求参数错误：comments_screenshot.0'],
     ['submitReport', 'POST', { record_id: 1, comments_screenshot: ['https://evil.example/x.png'] }, '请求参数错误：comments_screenshot.0'],
-  ] as const)('%s refuses %j', async (url, method, params, msg) => {
+  ] as const)('%s %s refuses %j', async (url, method, params, msg) => {
     const vip = await signedIn(t);
     const reply = method === 'GET' ? await vip.get(url, params) : await vip.post(url, params);
     expect(reply).toMatchObject({ code: 400, msg, data: null });
