@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { BODY_LIMIT } from '../app.js';
+import { BODY_LIMIT, buildApp } from '../app.js';
+import { openDatabase } from '../db/dialect.js';
 import { DIALECTS, useTestApp } from '../testing/harness.js';
 
 const LOGIN = '/api/customer/loginPassword';
@@ -43,8 +44,13 @@ describe.each(DIALECTS)('replies to bad requests on $name', (dialect) => {
   });
 
   it('never leaks an unexpected error, and answers it with the busy message', async () => {
-    await t.db.schema.dropTable('login_failure').execute();
-    const reply = await t.app.inject(post({ phone: '13800000001', password: 'demo1234' }));
+    // A database without its tables fails every query. (Dropping a table of the shared
+    // PostgreSQL database instead would race with other tests' migrations.)
+    const broken = openDatabase(':memory:');
+    const app = await buildApp(t.config, broken);
+    const reply = await app.inject(post({ phone: '13800000001', password: 'demo1234' }));
+    await app.close();
+    await broken.destroy();
     expect(reply.statusCode).toBe(500);
     expect(reply.json()).toEqual({ code: 500, msg: '服务器繁忙，请稍后再试', data: null });
   });
