@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import pkg from './package.json' with { type: 'json' };
+import { preloadScreens } from './build/preloadScreens';
 
 export default defineConfig({
-  plugins: [vue()],
+  // The entry screen and the login screen a visitor meets right after it.
+  plugins: [vue(), preloadScreens(['pages/index/index', 'pages/public/login'])],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

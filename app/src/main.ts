@@ -20,9 +20,11 @@ const app = startApp(platform, settings, {
   markRaw,
 });
 
-createApp(AppHost, { nav: app.nav }).mount('#app');
-
-void app.ready.then(() => {
+// The first paint is the screen the visitor really gets: the entry screen's login guard has run
+// by then, so the entry screen is not drawn only to be covered at once.
+void app.ready.catch(() => false).then(async () => {
+  await app.nav.idle();
+  createApp(AppHost, { nav: app.nav }).mount('#app');
   if (link) void openLink(app.nav, link);
   bindHistory(app.nav);
   // Fetch the toast and dialog code once the first screen is up, so the first notice shows at once.

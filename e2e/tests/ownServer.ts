@@ -43,3 +43,8 @@ export const test = shared.extend<{ admin: (...argv: string[]) => Promise<string
 });
 
 export { expect } from './fixtures';
+
+/** Waits until screen transitions have finished, so a screenshot shows the screen at rest. */
+export async function settled(page: import('@playwright/test').Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import { DEMO, screen, signIn, toast } from './fixtures';
-import { expect, test } from './ownServer';
+import { expect, settled, test } from './ownServer';
 
 test('the VIP withdraws 10.00, and wrong amounts are refused with the reason', async ({ page }) => {
   await signIn(page, DEMO.vip);
@@ -11,6 +11,7 @@ test('the VIP withdraws 10.00, and wrong amounts are refused with the reason', a
   await expect(cash.locator('.bill__explain').first()).toHaveText('推广佣金：山茶花护手霜');
   await expect(cash.getByText('提现手续费为0.1%')).toBeVisible();
   await expectAccessible(page);
+  await settled(page);
   await page.screenshot({ path: 'screens/getMoney.png', fullPage: true });
 
   const amount = cash.getByPlaceholder('请输入提现金额');

@@ -10,6 +10,7 @@ import { migrateToLatest, openDatabase } from './db/dialect.js';
 import { seedDemo } from './db/seed/demo.js';
 import { releaseProblem, saveRelease } from './release/repository.js';
 import { runWalletCommand, WALLET_OPTIONS, WALLET_USAGE } from './wallet/admin.js';
+import { REVIEW_PB_USAGE, reviewPb } from './anchors/admin.js';
 import { REVIEW_QUEUE_USAGE, runReviewQueue } from './review/queue.js';
 import { runTrialCommand, TRIAL_OPTIONS, TRIAL_USAGE } from './trials/admin.js';
 
@@ -17,9 +18,10 @@ export const USAGE = `Operator commands (the database is the one DATABASE_URL na
   set-release    --version V --url U --note N --sha256 H   offer app version V for download
   set-membership --phone P --type 0|1|2 [--vip-end-time T] [--video-num N]
 ${WALLET_USAGE}
+  seed                                                       write the demo customers into an empty database
 ${REVIEW_QUEUE_USAGE}
 ${TRIAL_USAGE}
-  seed                                                       write the demo customers into an empty database`;
+${REVIEW_PB_USAGE}`;
 
 export class UsageError extends Error {}
 
@@ -45,9 +47,16 @@ function required(values: Values, name: string): string {
   return value;
 }
 
+/** What an area's command printed, or its complaint about the arguments. */
+function commandOutput(result: { out: string } | { usage: string }): string {
+  if ('usage' in result) throw new UsageError(result.usage);
+  return result.out;
+}
+
 /** Runs one command and returns what it prints. Bad arguments throw UsageError. */
 export async function runAdmin(argv: readonly string[], db: Kysely<Database>, config: Config): Promise<string> {
   const [command, ...rest] = argv;
+  if (command === 'review-pb') return commandOutput(await reviewPb(rest, db, config));
   let values: Values;
   try {
     values = parseArgs({ args: [...rest], options: OPTIONS, strict: true, allowPositionals: false }).values;

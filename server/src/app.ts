@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { accountRoutes } from './account/routes.js';
+import { bindingRoutes } from './bindings/routes.js';
 import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { installCustomerGuard } from './http/auth.js';
@@ -12,6 +13,9 @@ import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
 import { walletRoutes } from './wallet/routes.js';
 import { uploadRoutes } from './upload/routes.js';
+import { anchorRoutes } from './anchors/routes.js';
+import { courseRoutes } from './courses/routes.js';
+import { materialRoutes } from './materials/routes.js';
 import { trialRoutes } from './trials/routes.js';
 
 export interface AppDeps {
@@ -86,7 +90,11 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(releaseRoutes, deps);
   await app.register(mediaRoutes, deps);
   await app.register(walletRoutes, deps);
+  await app.register(bindingRoutes, deps);
   await app.register(uploadRoutes, deps);
+  await app.register(anchorRoutes, deps);
+  await app.register(courseRoutes, deps);
+  await app.register(materialRoutes, deps);
   await app.register(trialRoutes, deps);
 
   if (appBuilt) {

@@ -18,7 +18,7 @@ export const mediaRoutes: FastifyPluginAsync<AppDeps> = async (app, { config }) 
   });
 };
 
-/** The address media paths in replies are relative to, as the caller reached this server. */
+/** The address media files are served under, as the client reached this server. */
 export function mediaBaseUrl(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}${MEDIA_PREFIX}`;
 }

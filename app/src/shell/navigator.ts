@@ -117,6 +117,8 @@ export class Navigator {
 
   /** The system back action: one screen back, or out of the app from the bottom screen; true when it stayed. */
   back(): boolean {
+    const top = this.current;
+    if (top && this.state.stack.length > 1 && top.vm.onBackPress?.() === true) return true;
     if (this.state.stack.length > 1) {
       void this.goBack(1);
       return true;

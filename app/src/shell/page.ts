@@ -23,6 +23,8 @@ export interface ScreenModel {
   onShow?(): void;
   onHide?(): void;
   onUnload?(): void;
+  /** The system back action on this screen; true when the screen handled it itself. */
+  onBackPress?(): boolean;
   onPullDownRefresh?(): void;
   onReachBottom?(): void;
 }

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../app.js';
-import { createSession, LOGIN_REQUIRED, sessionOf } from '../http/auth.js';
+import { createSession, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { beginLoginAttempt, loginSucceeded } from './lockout.js';
 import { hashPassword, verifyPassword } from './password.js';
 import { recordReply } from './record.js';
-import { findCustomerById, findCustomerByPhone } from './repository.js';
+import { findCustomerByPhone } from './repository.js';
 
 export const PHONE_SCHEMA = { type: 'string', pattern: '^1[3-9][0-9]{9}$' } as const;
 
@@ -51,9 +51,7 @@ export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
     { schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE_SCHEMA } } } },
     async (request) => {
       const session = sessionOf(request);
-      const customer = await findCustomerById(db, session.customerId);
-      if (!customer) throw fail(LOGIN_REQUIRED, 401);
-      return ok(recordReply(customer, session.token), '获取成功');
+      return ok(recordReply(session.customer, session.token), '获取成功');
     },
   );
 };

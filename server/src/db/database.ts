@@ -1,6 +1,8 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { AccountLifeTables } from '../account/tables.js';
+import type { BindingTables } from '../bindings/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
+import type { AnchorTable, CourseCategoryTable, CourseTable, MaterialTable, PbRecordTable } from './board-tables.js';
 import type { TrialTables } from '../trials/tables.js';
 
 // Times are milliseconds since the epoch; money is integer cents.
@@ -52,11 +54,16 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-export interface Database extends WalletTables, AccountLifeTables, TrialTables {
+export interface Database extends WalletTables, BindingTables, AccountLifeTables, TrialTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;
   app_release: AppReleaseTable;
+  anchor: AnchorTable;
+  pb_record: PbRecordTable;
+  material: MaterialTable;
+  course_category: CourseCategoryTable;
+  course: CourseTable;
 }
 
 export type CustomerRow = Selectable<CustomerTable>;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type CompiledQuery, type Dialect, type SqliteDatabase } from 'kysely';
 import { isPostgresUrl } from '../config.js';
 import type { Database } from './database.js';
 import { migrations } from './migrations/index.js';
@@ -28,19 +28,69 @@ function postgresDialect(url: string, options: OpenOptions): Dialect {
   return new PostgresDialect({ pool });
 }
 
-function sqliteDialect(file: string): Dialect {
+/** How many prepared statements the SQLite connection keeps; the oldest unused one goes first. */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The connection as Kysely sees it, with its prepared statements kept by SQL text: Kysely's
+ * driver prepares every query anew, which costs more than running it. Kysely runs one query
+ * at a time on the connection, so a cached statement is never in use twice.
+ */
+export function cachingStatements(database: SQLite.Database, size = STATEMENT_CACHE_SIZE): SqliteDatabase {
+  const cache = new Map<string, SQLite.Statement>();
+  return {
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(sql: string) {
+      let statement = cache.get(sql);
+      if (statement) {
+        cache.delete(sql);
+      } else {
+        statement = database.prepare(sql);
+        if (cache.size >= size) cache.delete(cache.keys().next().value!);
+      }
+      cache.set(sql, statement);
+      return statement;
+    },
+    close() {
+      cache.clear();
+      database.close();
+    },
+  };
+}
+
+function sqliteConnection(file: string): SqliteDatabase {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new SQLite(file);
   if (file !== ':memory:') database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database });
+  return cachingStatements(database);
 }
+
+// The SQLite connection behind each database opened here, for reads that skip Kysely's round trip.
+const sqliteConnections = new WeakMap<Kysely<Database>, SqliteDatabase>();
 
 /** Opens SQLite (a file path or ":memory:") or PostgreSQL (a postgres:// URL). */
 export function openDatabase(databaseUrl: string, options: OpenOptions = {}): Kysely<Database> {
-  const dialect = isPostgresUrl(databaseUrl) ? postgresDialect(databaseUrl, options) : sqliteDialect(databaseUrl);
-  return new Kysely<Database>({ dialect });
+  if (isPostgresUrl(databaseUrl)) return new Kysely<Database>({ dialect: postgresDialect(databaseUrl, options) });
+  const connection = sqliteConnection(databaseUrl);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  sqliteConnections.set(db, connection);
+  return db;
+}
+
+/**
+ * Runs a query compiled once with new parameters. On SQLite it reads straight from the cached
+ * statement when no transaction is open: the driver is synchronous, so such a read cannot fall
+ * inside another request's work. Everywhere else (PostgreSQL, inside a transaction) it goes
+ * through Kysely.
+ */
+export async function readRows<T>(db: Kysely<Database>, query: CompiledQuery<T>, parameters: readonly unknown[]): Promise<T[]> {
+  const connection = sqliteConnections.get(db);
+  if (connection && !connection.inTransaction) return connection.prepare(query.sql).all(parameters) as T[];
+  return (await db.executeQuery<T>({ ...query, parameters })).rows;
 }
 
 /** Applies every pending migration. `pgSchema` must match the one the database was opened with. */

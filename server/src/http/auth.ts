@@ -1,8 +1,9 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 import type { Config } from '../config.js';
-import type { Database } from '../db/database.js';
+import type { CustomerRow, CustomerSessionTable, Database } from '../db/database.js';
+import { readRows } from '../db/dialect.js';
 import { fail } from './envelope.js';
 
 /** The signed-in customer behind a request to a guarded route. */
@@ -10,6 +11,8 @@ export interface Session {
   customerId: number;
   phone: string;
   token: string;
+  /** The customer as read with the session, at the start of the request. */
+  customer: CustomerRow;
 }
 
 declare module 'fastify' {
@@ -53,19 +56,35 @@ export async function createSession(db: Kysely<Database>, config: Config, custom
   return token;
 }
 
-/** The live session for a bearer token, or null. */
+type SessionRow = CustomerRow & Pick<CustomerSessionTable, 'token_hash' | 'expires_at'>;
+
+// Every guarded request runs this query: it is built once per database, then only its parameter changes.
+const sessionQueries = new WeakMap<Kysely<Database>, CompiledQuery<SessionRow>>();
+
+function sessionQuery(db: Kysely<Database>): CompiledQuery<SessionRow> {
+  let query = sessionQueries.get(db);
+  if (!query) {
+    query = db
+      .selectFrom('customer_session')
+      .innerJoin('customer', 'customer.id', 'customer_session.customer_id')
+      .selectAll('customer')
+      .select(['customer_session.token_hash', 'customer_session.expires_at'])
+      .where('customer_session.token_hash', '=', '')
+      .compile();
+    sessionQueries.set(db, query);
+  }
+  return query;
+}
+
+/** The live session for a bearer token with its customer, read in one query; or null. */
 export async function findSession(db: Kysely<Database>, token: string, now: number): Promise<Session | null> {
   const hash = hashToken(token);
-  const row = await db
-    .selectFrom('customer_session')
-    .innerJoin('customer', 'customer.id', 'customer_session.customer_id')
-    .select(['customer_session.token_hash', 'customer_session.customer_id', 'customer_session.expires_at', 'customer.phone'])
-    .where('customer_session.token_hash', '=', hash)
-    .executeTakeFirst();
+  const [row] = await readRows(db, sessionQuery(db), [hash]);
   if (!row) return null;
   if (!timingSafeEqual(Buffer.from(row.token_hash, 'hex'), Buffer.from(hash, 'hex'))) return null;
   if (row.expires_at <= now) return null;
-  return { customerId: row.customer_id, phone: row.phone, token };
+  // The row is the customer with two session columns more; copying it without them costs more than the read.
+  return { customerId: row.id, phone: row.phone, token, customer: row };
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -94,13 +113,17 @@ function requestPhone(request: FastifyRequest): string | null {
  */
 export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>, config: Config): void {
   app.decorateRequest('session', null);
-  app.addHook('preValidation', async (request) => {
-    const route = request.routeOptions.url;
-    if (route === undefined || !isGuardedRoute(route)) return;
+  const guard = async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request);
     const session = token ? await findSession(db, token, config.now()) : null;
     if (!session || requestPhone(request) !== session.phone) throw fail(LOGIN_REQUIRED, 401);
     request.session = session;
+  };
+  // Put on each guarded route as it is added, so the other routes do not pass through it at all.
+  app.addHook('onRoute', (route) => {
+    if (!isGuardedRoute(route.url)) return;
+    const own = route.preValidation ? [route.preValidation].flat() : [];
+    route.preValidation = [guard, ...own];
   });
 }
 
@@ -108,4 +131,13 @@ export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>,
 export function sessionOf(request: FastifyRequest): Session {
   if (!request.session) throw fail(LOGIN_REQUIRED, 401);
   return request.session;
+}
+
+/**
+ * The session behind the bearer token of a route outside the guard, where signing in is
+ * optional: null for no token, a malformed one or an expired one.
+ */
+export async function optionalSession(request: FastifyRequest, db: Kysely<Database>, now: number): Promise<Session | null> {
+  const token = bearerToken(request);
+  return token ? findSession(db, token, now) : null;
 }

@@ -68,7 +68,16 @@ async function openFreshDatabase(dialect: DialectCase): Promise<{ db: Kysely<Dat
     await admin.destroy();
   }
   const db = openDatabase(dialect.url, { pgSchema: schema });
-  await migrateToLatest(db, { pgSchema: schema });
+  // The migrator scans every schema's tables; one that a parallel test run is creating or
+  // dropping at that moment can make the scan fail. Such a failure changed nothing, so try again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await migrateToLatest(db, { pgSchema: schema });
+      break;
+    } catch (error) {
+      if (attempt >= 3 || !/does not exist/.test(String(error))) throw error;
+    }
+  }
   return { db, drop: () => db.destroy() };
 }
 

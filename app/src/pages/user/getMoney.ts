@@ -2,7 +2,7 @@ import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { readRecord, type CustomerRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
-import { storeRecordAndGoHome } from '../../shell/saved';
+import { handleRecordReply } from '../../shell/saved';
 
 /** A change of the balance as the server lists it. */
 export interface Movement {
@@ -50,13 +50,7 @@ export default class GetMoney extends Page {
     this.cashing = true;
     const done = () => (this.cashing = false);
     this.api.postData('/api/customer/cash', { phone: this.phone, money: this.money }, (reply) => {
-      const res = envelope(reply);
-      if (res.code === 200) {
-        storeRecordAndGoHome(this.ctx, res);
-      } else {
-        done();
-        this.api.msg(res.msg, 1000);
-      }
+      if (!handleRecordReply(this.ctx, reply)) done();
     }, done);
   }
 }

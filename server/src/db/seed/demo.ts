@@ -6,6 +6,7 @@ import { countCustomers } from '../../account/repository.js';
 import { SERVER_DIR, type Config } from '../../config.js';
 import type { Database, NewCustomer } from '../database.js';
 import { seedWallet } from './wallet.js';
+import { seedBoard } from './board.js';
 import { seedTrials } from '../../trials/seed.js';
 
 export const SEED_MEDIA_DIR = path.join(SERVER_DIR, 'seed-media');
@@ -92,6 +93,7 @@ export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDi
       .values(DEMO_CUSTOMERS.map((customer, i) => ({ ...customer, password_hash: hashes[i], created_at: createdAt })))
       .execute();
     await seedWallet(trx, createdAt);
+    await seedBoard(trx, createdAt, '13800000002');
     await seedTrials(trx, createdAt);
     return true;
   });

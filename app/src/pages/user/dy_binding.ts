@@ -1,0 +1,47 @@
+import { Page } from '../../shell/page';
+import { envelope } from '../../shell/api';
+import { num, readRecord } from '../../shell/customer';
+import { verbatim } from '../../shell/format';
+
+/** The Douyin account as the server found it behind the bound link. */
+export interface DouyinInfo {
+  avatar_thumb?: string;
+  nickname?: string;
+  follower_count?: number | string;
+}
+
+export const FAN_RULE = '审核未通过，根据抖音规则低于1000粉丝，不予通过，请满1000粉丝后再提交审核。';
+
+/** The bound Douyin account, with the fan rule. */
+export default class DyBinding extends Page {
+  douyin_url = '';
+  douyin_info: DouyinInfo = {};
+  phone = '';
+
+  onLoad(): void {
+    if (!this.api.check_login()) return;
+    const record = readRecord(this.ctx.store);
+    this.phone = verbatim(record.phone);
+    this.douyin_url = verbatim(record.douyin_url);
+    this.getDouyin();
+  }
+
+  /** Only a known fan count below 1000 shows the rule; nothing shows while the details load. */
+  get tooFewFans(): boolean {
+    const fans = num(this.douyin_info.follower_count);
+    return Number.isFinite(fans) && fans < 1000;
+  }
+
+  getDouyin(): void {
+    this.api.getData('/api/customer/getDouyin', { phone: this.phone }, (reply) => {
+      const res = envelope<{ data?: DouyinInfo } | null>(reply);
+      if (res.code === 200) this.douyin_info = res.data?.data ?? {};
+      else this.api.msg('数据异常', 1000);
+    });
+  }
+
+  /** "重新绑定" */
+  bindDy(): void {
+    void this.nav.openPage('dy_bind');
+  }
+}

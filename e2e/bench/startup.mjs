@@ -1,0 +1,108 @@
+// Start-up cost of the built app: the initial download, and the time to an interactive login
+// screen (and to the home screen of a signed-in customer) in headless Chromium, each as a
+// ratio to a blank Vite page measured in the same run.
+import { readFileSync, mkdtempSync, writeFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { createServer } from 'node:http';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
+const dist = join(root, 'app/dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const LIMIT_KB = 100;
+const LOGIN_AIM = 1.3;
+
+function initialDownload() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let total = 0;
+  for (const file of files) total += gzipSync(readFileSync(join(dist, file))).length;
+  return { files, kb: total / 1024 };
+}
+
+function blankVitePage() {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-blank-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>');
+  writeFileSync(join(dir, 'main.js'), "document.getElementById('app').textContent = 'ready';\n");
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'silent', '--outDir', 'dist'], { cwd: dir });
+  return { dir: join(dir, 'dist'), cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+function serveStatic(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg' };
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'content-type': types[file.slice(file.lastIndexOf('.'))] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      // The app's API calls: an empty success keeps the screens quiet.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"code":200,"msg":"","data":{}}');
+    }
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+/** Median time from navigation to `ready`; `customer`, when given, is stored as signed in first. */
+async function timeTo(browser, url, ready, customer) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true });
+    if (customer) await context.addInitScript((record) => localStorage.setItem('customer_api', record), customer);
+    const page = await context.newPage();
+    const start = performance.now();
+    await page.goto(url);
+    await page.waitForFunction(ready);
+    times.push(performance.now() - start);
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const SIGNED_IN = JSON.stringify({ phone: '13800000001', nickname: '橙子探店', type: 1, token: 'bench' });
+
+export default async function benchStartup() {
+  const problems = [];
+  const download = initialDownload();
+  console.log(`initial download (gzip): ${download.kb.toFixed(1)} KB in ${download.files.length} files (limit ${LIMIT_KB} KB)`);
+  if (download.kb > LIMIT_KB) problems.push(`initial download ${download.kb.toFixed(1)} KB is over ${LIMIT_KB} KB`);
+
+  const blank = blankVitePage();
+  const appServer = await serveStatic(dist);
+  const blankServer = await serveStatic(blank.dir);
+  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  try {
+    const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+    const blankMs = await timeTo(browser, `http://127.0.0.1:${blankServer.address().port}/`, () => document.getElementById('app')?.textContent === 'ready');
+    const loginMs = await timeTo(
+      browser,
+      appUrl,
+      () => !!document.querySelector('section.screen[data-route="pages/public/login"]:not(.is-hidden) input[name="mobile"]'),
+    );
+    const homeMs = await timeTo(
+      browser,
+      appUrl,
+      () => !!document.querySelector('section.screen[data-route="pages/index/index"]:not(.is-hidden) .screen__scroll > *'),
+      SIGNED_IN,
+    );
+    console.log(`blank Vite page: ${blankMs.toFixed(1)} ms (median of ${RUNS})`);
+    console.log(`interactive login screen: ${loginMs.toFixed(1)} ms (median of ${RUNS}): ${(loginMs / blankMs).toFixed(2)}× blank (aim ≤ ${LOGIN_AIM}×)`);
+    console.log(`home screen, signed in: ${homeMs.toFixed(1)} ms (median of ${RUNS}): ${(homeMs / blankMs).toFixed(2)}× blank`);
+    if (loginMs / blankMs > LOGIN_AIM) problems.push(`login screen at ${(loginMs / blankMs).toFixed(2)}× blank is over ${LOGIN_AIM}×`);
+  } finally {
+    await browser.close();
+    appServer.close();
+    blankServer.close();
+    blank.cleanup();
+  }
+  return problems;
+}

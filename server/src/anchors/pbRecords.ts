@@ -1,0 +1,152 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database.js';
+import { formatDateTime } from '../datetime.js';
+import { formatCents } from '../money.js';
+import type { PbValues } from './pbRequest.js';
+
+export const PB_WAITING = 0;
+export const PB_PASSED = 1;
+export const PB_REFUSED = 2;
+/** The status the records screen sends for every state at once. */
+export const PB_ALL = 3;
+export const PB_PAGE_SIZE = 20;
+
+export interface PbRecordEntry {
+  id: number;
+  anchor: { id: number; nickname: string; thumb: string };
+  shop_name: string;
+  product_url: string;
+  original_price: string;
+  coupon_amount: string;
+  discounted_price: string;
+  stock: number;
+  selling_point: string;
+  status: number;
+  explain: string;
+  created_at: string;
+}
+
+export interface PbRecordPage {
+  current_page: number;
+  data: PbRecordEntry[];
+  last_page: number;
+  per_page: number;
+  total: number;
+}
+
+export async function insertPbRecord(
+  db: Kysely<Database>,
+  customerId: number,
+  anchorId: number,
+  values: PbValues,
+  now: number,
+): Promise<number> {
+  const row = await db
+    .insertInto('pb_record')
+    .values({
+      customer_id: customerId,
+      anchor_id: anchorId,
+      shop_name: values.shopName,
+      product_url: values.productUrl,
+      original_price_cents: values.originalPriceCents,
+      coupon_amount_cents: values.couponAmountCents,
+      discounted_price_cents: values.discountedPriceCents,
+      stock: values.stock,
+      selling_point: values.sellingPoint,
+      status: PB_WAITING,
+      explain: '',
+      created_at: now,
+      reviewed_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** A customer's records of one state (or all of them), newest first. */
+export async function pbRecordPage(db: Kysely<Database>, customerId: number, status: number, page: number): Promise<PbRecordPage> {
+  let base = db.selectFrom('pb_record').where('pb_record.customer_id', '=', customerId);
+  if (status !== PB_ALL) base = base.where('pb_record.status', '=', status);
+  const [rows, count] = await Promise.all([
+    base
+      .innerJoin('anchor', 'anchor.id', 'pb_record.anchor_id')
+      .selectAll('pb_record')
+      .select(['anchor.nickname as anchor_nickname', 'anchor.thumb as anchor_thumb'])
+      .orderBy('pb_record.id', 'desc')
+      .limit(PB_PAGE_SIZE)
+      .offset((page - 1) * PB_PAGE_SIZE)
+      .execute(),
+    base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  const total = Number(count.n);
+  return {
+    current_page: page,
+    data: rows.map((row) => ({
+      id: row.id,
+      anchor: { id: row.anchor_id, nickname: row.anchor_nickname, thumb: row.anchor_thumb },
+      shop_name: row.shop_name,
+      product_url: row.product_url,
+      original_price: formatCents(row.original_price_cents),
+      coupon_amount: formatCents(row.coupon_amount_cents),
+      discounted_price: formatCents(row.discounted_price_cents),
+      stock: row.stock,
+      selling_point: row.selling_point,
+      status: row.status,
+      explain: row.explain,
+      created_at: formatDateTime(row.created_at),
+    })),
+    last_page: Math.max(1, Math.ceil(total / PB_PAGE_SIZE)),
+    per_page: PB_PAGE_SIZE,
+    total,
+  };
+}
+
+export type ReviewOutcome = 'done' | 'missing' | 'already-reviewed';
+
+/** Passes or refuses a waiting request; a request already reviewed stays as it was. */
+export async function reviewPbRecord(
+  db: Kysely<Database>,
+  id: number,
+  decision: { pass: true } | { pass: false; reason: string },
+  now: number,
+): Promise<ReviewOutcome> {
+  const result = await db
+    .updateTable('pb_record')
+    .set(decision.pass ? { status: PB_PASSED, explain: '', reviewed_at: now } : { status: PB_REFUSED, explain: decision.reason, reviewed_at: now })
+    .where('id', '=', id)
+    .where('status', '=', PB_WAITING)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 1) return 'done';
+  const exists = await db.selectFrom('pb_record').select('id').where('id', '=', id).executeTakeFirst();
+  return exists ? 'already-reviewed' : 'missing';
+}
+
+export interface WaitingPbRecord {
+  id: number;
+  phone: string;
+  anchor: string;
+  shopName: string;
+  productUrl: string;
+  createdAt: string;
+}
+
+/** Requests waiting for review, oldest first. */
+export async function waitingPbRecords(db: Kysely<Database>, limit = 200): Promise<WaitingPbRecord[]> {
+  const rows = await db
+    .selectFrom('pb_record')
+    .innerJoin('customer', 'customer.id', 'pb_record.customer_id')
+    .innerJoin('anchor', 'anchor.id', 'pb_record.anchor_id')
+    .select(['pb_record.id', 'customer.phone', 'anchor.nickname', 'pb_record.shop_name', 'pb_record.product_url', 'pb_record.created_at'])
+    .where('pb_record.status', '=', PB_WAITING)
+    .orderBy('pb_record.id', 'asc')
+    .limit(limit)
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    phone: row.phone,
+    anchor: row.nickname,
+    shopName: row.shop_name,
+    productUrl: row.product_url,
+    createdAt: formatDateTime(row.created_at),
+  }));
+}

@@ -1,0 +1,134 @@
+import type { Kysely } from 'kysely';
+import type { AnchorRow } from '../db/board-tables.js';
+import type { Database } from '../db/database.js';
+import { countText, yuanText } from './figures.js';
+
+export const ANCHOR_PAGE_SIZE = 20;
+export const RECOMMENDED_LIMIT = 12;
+
+/** The sort keys the board offers, and the column each one sorts by. Nothing else reaches ORDER BY. */
+export const ANCHOR_SORT_COLUMNS = {
+  fans_counts: 'fans_counts',
+  sales: 'sales',
+  sales_volume: 'sales_volume_cents',
+} as const;
+
+export type AnchorSortKey = keyof typeof ANCHOR_SORT_COLUMNS;
+export type SortDirection = 'asc' | 'desc';
+
+export interface AnchorQuery {
+  sortType: AnchorSortKey;
+  sort: SortDirection;
+  /** 1, 2 or 3; null for every platform. */
+  platform: number | null;
+  page: number;
+}
+
+export interface AnchorEntry {
+  id: number;
+  thumb: string;
+  nickname: string;
+  platform: number;
+  category: string;
+  open_pb: number;
+  fans_counts: string;
+  sales: string;
+  sales_volume: string;
+}
+
+export interface AnchorDetail extends AnchorEntry {
+  sex: number;
+  dy_number: string;
+  ks_number: string;
+  organization: string;
+  max_online: string;
+  average_customer_price: string;
+  average_field_view: string;
+  pb_need: string;
+  fans_chart: string;
+  contact: string;
+}
+
+export interface AnchorPage {
+  current_page: number;
+  data: AnchorEntry[];
+  last_page: number;
+  per_page: number;
+  total: number;
+}
+
+export function toAnchorEntry(row: AnchorRow): AnchorEntry {
+  return {
+    id: row.id,
+    thumb: row.thumb,
+    nickname: row.nickname,
+    platform: row.platform,
+    category: row.category,
+    open_pb: row.open_pb,
+    fans_counts: countText(row.fans_counts),
+    sales: countText(row.sales),
+    sales_volume: yuanText(row.sales_volume_cents),
+  };
+}
+
+function toAnchorDetail(row: AnchorRow): AnchorDetail {
+  return {
+    ...toAnchorEntry(row),
+    sex: row.sex,
+    dy_number: row.dy_number,
+    ks_number: row.ks_number,
+    organization: row.organization,
+    max_online: countText(row.max_online),
+    average_customer_price: yuanText(row.average_customer_price_cents),
+    average_field_view: countText(row.average_field_view),
+    pb_need: row.pb_need,
+    fans_chart: row.fans_chart,
+    contact: row.contact,
+  };
+}
+
+export async function recommendedAnchors(db: Kysely<Database>): Promise<AnchorEntry[]> {
+  const rows = await db
+    .selectFrom('anchor')
+    .selectAll()
+    .where('recommended', '=', 1)
+    .orderBy('fans_counts', 'desc')
+    .orderBy('id', 'desc')
+    .limit(RECOMMENDED_LIMIT)
+    .execute();
+  return rows.map(toAnchorEntry);
+}
+
+/** One page of the board in the asked order; ties go by id in the same direction, so pages never overlap. */
+export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Promise<AnchorPage> {
+  const column = ANCHOR_SORT_COLUMNS[query.sortType];
+  let base = db.selectFrom('anchor');
+  if (query.platform !== null) base = base.where('platform', '=', query.platform);
+  const [rows, count] = await Promise.all([
+    base
+      .selectAll()
+      .orderBy(column, query.sort)
+      .orderBy('id', query.sort)
+      .limit(ANCHOR_PAGE_SIZE)
+      .offset((query.page - 1) * ANCHOR_PAGE_SIZE)
+      .execute(),
+    base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  const total = Number(count.n);
+  return {
+    current_page: query.page,
+    data: rows.map(toAnchorEntry),
+    last_page: Math.max(1, Math.ceil(total / ANCHOR_PAGE_SIZE)),
+    per_page: ANCHOR_PAGE_SIZE,
+    total,
+  };
+}
+
+export async function anchorDetail(db: Kysely<Database>, id: number): Promise<AnchorDetail | undefined> {
+  const row = await db.selectFrom('anchor').selectAll().where('id', '=', id).executeTakeFirst();
+  return row && toAnchorDetail(row);
+}
+
+export function findAnchor(db: Kysely<Database>, id: number): Promise<Pick<AnchorRow, 'id' | 'open_pb'> | undefined> {
+  return db.selectFrom('anchor').select(['id', 'open_pb']).where('id', '=', id).executeTakeFirst();
+}

@@ -1,0 +1,126 @@
+import type { Kysely, SelectQueryBuilder } from 'kysely';
+import type { CourseRow } from '../db/board-tables.js';
+import type { Database } from '../db/database.js';
+import { formatDate } from '../datetime.js';
+import { countText } from '../anchors/figures.js';
+
+/** The business school's beginners' section is this category. */
+export const NOVICE_CATEGORY_ID = 8;
+export const VIDEO_COURSE = 1;
+export const HOME_SECTION_LIMIT = 6;
+export const LIST_LIMIT = 200;
+
+export const SECTIONS = ['novice', 'public', 'hot'] as const;
+export type Section = (typeof SECTIONS)[number];
+
+/** The captions the app shows for the sections, as the course list by type sends them. */
+export const SECTION_TITLES: Record<string, Section> = { 新手必看: 'novice', 今日限免: 'public', 热门课程: 'hot' };
+
+export const COURSE_SORT_KEYS = ['created_at', 'play_volume'] as const;
+export type CourseSortKey = (typeof COURSE_SORT_KEYS)[number];
+
+export interface CategoryEntry {
+  id: number;
+  title: string;
+  icon: string;
+}
+
+export interface CourseEntry {
+  id: number;
+  title: string;
+  type: number;
+  permissions: number;
+  /** Left out for a course above the viewer's level. */
+  video_url?: string;
+  video_img: string;
+  category: CategoryEntry;
+  play_volume: string;
+  created_at: string;
+}
+
+type CourseJoinRow = CourseRow & { category_title: string; category_icon: string };
+
+/** A course as the lists send it; the video address only where the viewer's level may open it. */
+export function toCourseEntry(row: CourseJoinRow, level: number): CourseEntry {
+  return {
+    id: row.id,
+    title: row.title,
+    type: row.type,
+    permissions: row.permissions,
+    ...(row.type === VIDEO_COURSE && row.permissions <= level ? { video_url: row.video_url } : {}),
+    video_img: row.video_img,
+    category: { id: row.category_id, title: row.category_title, icon: row.category_icon },
+    play_volume: countText(row.play_volume),
+    created_at: formatDate(row.created_at),
+  };
+}
+
+export function categories(db: Kysely<Database>): Promise<CategoryEntry[]> {
+  return db.selectFrom('course_category').select(['id', 'title', 'icon']).orderBy('sort').orderBy('id').execute();
+}
+
+type CourseQuery = SelectQueryBuilder<Database, 'course' | 'course_category', CourseJoinRow>;
+
+function courses(db: Kysely<Database>): CourseQuery {
+  return db
+    .selectFrom('course')
+    .innerJoin('course_category', 'course_category.id', 'course.category_id')
+    .selectAll('course')
+    .select(['course_category.title as category_title', 'course_category.icon as category_icon']);
+}
+
+function inSection(query: CourseQuery, section: Section): CourseQuery {
+  if (section === 'novice') return query.where('course.category_id', '=', NOVICE_CATEGORY_ID);
+  if (section === 'public') return query.where('course.permissions', '=', 0);
+  return query.where('course.hot', '=', 1);
+}
+
+/** The few courses a home section shows: the newest for beginners and free ones, the most watched for hot ones. */
+export async function homeSection(db: Kysely<Database>, section: Section, level: number): Promise<CourseEntry[]> {
+  const key: CourseSortKey = section === 'hot' ? 'play_volume' : 'created_at';
+  const rows = await inSection(courses(db), section)
+    .orderBy(`course.${key}`, 'desc')
+    .orderBy('course.id', 'desc')
+    .limit(HOME_SECTION_LIMIT)
+    .execute();
+  return rows.map((row) => toCourseEntry(row, level));
+}
+
+export interface CourseListQuery {
+  categoryId: number | null;
+  section: Section | null;
+  sortType: CourseSortKey;
+  sort: 'asc' | 'desc';
+  videoOnly?: boolean;
+}
+
+/** A category's or a section's courses (every course when neither is given), in the asked order. */
+export async function courseList(db: Kysely<Database>, query: CourseListQuery, level: number): Promise<CourseEntry[]> {
+  let select = courses(db);
+  if (query.categoryId !== null) select = select.where('course.category_id', '=', query.categoryId);
+  else if (query.section !== null) select = inSection(select, query.section);
+  if (query.videoOnly) select = select.where('course.type', '=', VIDEO_COURSE);
+  const rows = await select
+    .orderBy(`course.${query.sortType}`, query.sort)
+    .orderBy('course.id', query.sort)
+    .limit(LIST_LIMIT)
+    .execute();
+  return rows.map((row) => toCourseEntry(row, level));
+}
+
+export function findCategoryByTitle(db: Kysely<Database>, title: string): Promise<{ id: number } | undefined> {
+  return db.selectFrom('course_category').select('id').where('title', '=', title).executeTakeFirst();
+}
+
+export function findCourse(db: Kysely<Database>, id: number): Promise<CourseRow | undefined> {
+  return db.selectFrom('course').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Counts one more view of a course. */
+export async function countView(db: Kysely<Database>, id: number): Promise<void> {
+  await db
+    .updateTable('course')
+    .set((eb) => ({ play_volume: eb('play_volume', '+', 1) }))
+    .where('id', '=', id)
+    .execute();
+}

@@ -1,0 +1,41 @@
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect, sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import { cachingStatements } from './dialect.js';
+
+describe('the SQLite statement cache', () => {
+  it('prepares a statement once per SQL text and re-prepares the least recently used past its size', () => {
+    const raw = new SQLite(':memory:');
+    let prepared = 0;
+    const prepare = raw.prepare.bind(raw);
+    raw.prepare = ((text: string) => (prepared++, prepare(text))) as typeof raw.prepare;
+    const db = cachingStatements(raw, 2);
+    const a = db.prepare('select 1');
+    expect(db.prepare('select 1')).toBe(a);
+    db.prepare('select 2');
+    db.prepare('select 1');
+    db.prepare('select 3'); // pushes out "select 2", the least recently used
+    expect(db.prepare('select 1')).toBe(a);
+    expect(prepared).toBe(3);
+    db.prepare('select 2');
+    expect(prepared).toBe(4);
+    db.close();
+    expect(raw.open).toBe(false);
+  });
+
+  it('serves Kysely with fresh parameters each time, inside and outside transactions', async () => {
+    const db = new Kysely<{ t: { n: number } }>({ dialect: new SqliteDialect({ database: cachingStatements(new SQLite(':memory:')) }) });
+    await sql`create table t (n integer)`.execute(db);
+    for (const n of [1, 2, 3]) await db.insertInto('t').values({ n }).execute();
+    await expect(
+      db.transaction().execute(async (trx) => {
+        await trx.insertInto('t').values({ n: 4 }).execute();
+        throw new Error('roll back');
+      }),
+    ).rejects.toThrow('roll back');
+    const read = (min: number) => db.selectFrom('t').select('n').where('n', '>=', min).execute();
+    expect(await read(2)).toEqual([{ n: 2 }, { n: 3 }]);
+    expect(await read(3)).toEqual([{ n: 3 }]);
+    await db.destroy();
+  });
+});

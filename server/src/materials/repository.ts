@@ -1,0 +1,45 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database.js';
+import { formatDateTime } from '../datetime.js';
+
+export const TALENT_CIRCLE = 1;
+export const MERCHANT_CIRCLE = 2;
+export const MATERIAL_LIMIT = 100;
+
+export interface MaterialEntry {
+  id: number;
+  title: string;
+  imgs: string[];
+  qiniu_url: string;
+  created_at: string;
+  forwarding_volume: number;
+}
+
+function pictures(json: string): string[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The newest materials of one circle; each carries the media address its pictures hang from. */
+export async function materials(db: Kysely<Database>, type: number, mediaBase: string): Promise<MaterialEntry[]> {
+  const rows = await db
+    .selectFrom('material')
+    .selectAll()
+    .where('type', '=', type)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(MATERIAL_LIMIT)
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    imgs: pictures(row.imgs),
+    qiniu_url: mediaBase,
+    created_at: formatDateTime(row.created_at),
+    forwarding_volume: row.forwarding_volume,
+  }));
+}

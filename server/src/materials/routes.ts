@@ -1,0 +1,16 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppDeps } from '../app.js';
+import { ok } from '../http/envelope.js';
+import { mediaBaseUrl } from '../media.js';
+import { materials } from './repository.js';
+
+export const materialRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
+  app.get<{ Querystring: { type: number } }>(
+    '/api/materialsList',
+    { schema: { querystring: { type: 'object', required: ['type'], properties: { type: { type: 'integer', enum: [1, 2] } } } } },
+    async (request) => {
+      const base = mediaBaseUrl(request);
+      return ok(await materials(db, request.query.type, base), base);
+    },
+  );
+};
