@@ -116,13 +116,17 @@ const SHOTS = {
 for (const [name, drawing] of Object.entries(SHOTS)) jpg(`shop/${name}.jpg`, drawing, 320, 84);
 
 // ---------------------------------------------------------------------------
-// shop: payment marks and the success picture
+// shop: payment marks, the address pin and the success picture
 
 png('icon/wxpay.png', svg(48, 48, `<defs>${linear('g', '#3ad36b', '#07a94a', 0, 0, 0, 1)}</defs><rect width="48" height="48" rx="11" fill="url(#g)"/>
   <path d="M13 24.5l7 7L35 16.5" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`), 48);
 png('icon/balance.png', svg(48, 48, `<defs>${linear('g', GOLD, GOLD_DEEP, 0, 0, 0, 1)}</defs><rect width="48" height="48" rx="11" fill="url(#g)"/>
   <rect x="11" y="15" width="26" height="19" rx="4" fill="none" stroke="#fff" stroke-width="3.6"/>
   <path d="M27 24.5h10" stroke="#fff" stroke-width="3.6" stroke-linecap="round"/>`), 48);
+png('shop/pin.png', svg(32, 32, `<defs>${linear('g', CORAL, RED, 0, 0, 0, 1)}</defs>
+  <circle cx="16" cy="16" r="16" fill="${RED}" fill-opacity=".1"/>
+  <path d="M16 6.5a7 7 0 0 0-7 7c0 5.2 7 12 7 12s7-6.8 7-12a7 7 0 0 0-7-7z" fill="url(#g)"/>
+  <circle cx="16" cy="13.5" r="2.8" fill="#fff"/>`), 64);
 png('shop/pay-success.png', svg(160, 160, `<defs>${linear('g', CORAL, RED, 0, 0, 1, 1)}</defs>
   <circle cx="80" cy="80" r="76" fill="${RED}" fill-opacity=".1"/>
   <circle cx="80" cy="80" r="56" fill="url(#g)"/>

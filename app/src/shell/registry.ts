@@ -46,18 +46,18 @@ function route(path: string, title: string, ...opts: Opt[]): RouteDef {
   });
 }
 
-const SHOP = [
-  'pages/cart/cart',
-  'pages/order/order',
-  'pages/money/money',
-  'pages/order/createOrder',
-  'pages/address/address',
-  'pages/address/addressManage',
-  'pages/money/pay',
-  'pages/money/paySuccess',
-  'pages/notice/notice',
-  'pages/category/category',
-  'pages/product/list',
+const SHOP: [path: string, title: string][] = [
+  ['pages/cart/cart', '购物车'],
+  ['pages/order/order', '我的订单'],
+  ['pages/money/money', '我的余额'],
+  ['pages/order/createOrder', '确认订单'],
+  ['pages/address/address', '收货地址'],
+  ['pages/address/addressManage', '新增收货地址'],
+  ['pages/money/pay', '收银台'],
+  ['pages/money/paySuccess', '支付成功'],
+  ['pages/notice/notice', '通知公告'],
+  ['pages/category/category', '全部分类'],
+  ['pages/product/list', '商品列表'],
 ];
 
 export const ROUTES: readonly RouteDef[] = Object.freeze([
@@ -112,7 +112,7 @@ export const ROUTES: readonly RouteDef[] = Object.freeze([
   route('pages/course/DetaiVideo', '', OWN),
   route('pages/index/DataList', '', OWN),
   route('pages/index/Detail', '', OWN, Q),
-  ...SHOP.map((path) => route(path, '', P)),
+  ...SHOP.map(([path, title]) => route(path, title, P)),
 ]);
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]));

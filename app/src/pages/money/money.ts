@@ -1,0 +1,12 @@
+import { Page } from '../../shell/page';
+import { WALLET } from '../../components/shop/sample';
+
+/** The shop balance and its movements. */
+export default class Money extends Page {
+  balance = WALLET.balance;
+  records = WALLET.records;
+
+  recharge(): void {
+    this.api.msg('充值功能即将开放', 1000);
+  }
+}
