@@ -9,6 +9,7 @@ import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
+import { goodsRoutes } from './goods/routes.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
 import { walletRoutes } from './wallet/routes.js';
@@ -89,6 +90,7 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(accountRoutes, deps);
   await app.register(releaseRoutes, deps);
   await app.register(mediaRoutes, deps);
+  await app.register(goodsRoutes, deps);
   await app.register(walletRoutes, deps);
   await app.register(bindingRoutes, deps);
   await app.register(uploadRoutes, deps);

@@ -20,6 +20,8 @@ export interface Config {
   readonly sessionDays: number;
   readonly appDir: string;
   readonly mediaDir: string;
+  /** Base address of pictures and videos that list replies carry in `msg`, ending in "/". */
+  readonly mediaBaseUrl: string;
   readonly logLevel: LogLevel;
   /** The most a customer may withdraw in one day, in cents. */
   readonly withdrawDailyLimitCents: number;
@@ -93,6 +95,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     sessionDays: integer(env, 'SESSION_DAYS', 30, 1, 3650),
     appDir: path.resolve(text(env, 'APP_DIR') ?? path.join(REPO_DIR, 'app/dist')),
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
+    mediaBaseUrl: (text(env, 'MEDIA_BASE_URL') ?? '/media/').replace(/\/*$/, '/'),
     logLevel,
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
     vipPrice: text(env, 'VIP_PRICE') ?? '798',

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { GoodsTables } from '../goods/tables.js';
 import type { AccountLifeTables } from '../account/tables.js';
 import type { BindingTables } from '../bindings/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
@@ -54,7 +55,7 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-export interface Database extends WalletTables, BindingTables, AccountLifeTables, TrialTables {
+export interface Database extends GoodsTables, WalletTables, BindingTables, AccountLifeTables, TrialTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;

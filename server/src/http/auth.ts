@@ -87,7 +87,7 @@ export async function findSession(db: Kysely<Database>, token: string, now: numb
   return { customerId: row.id, phone: row.phone, token, customer: row };
 }
 
-function bearerToken(request: FastifyRequest): string | null {
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string' || header.length > 512) return null;
   const match = /^Bearer +([A-Za-z0-9_-]+)$/i.exec(header.trim());

@@ -5,6 +5,7 @@ import { hashPassword } from '../../account/password.js';
 import { countCustomers } from '../../account/repository.js';
 import { SERVER_DIR, type Config } from '../../config.js';
 import type { Database, NewCustomer } from '../database.js';
+import { seedGoods } from '../../goods/seed.js';
 import { seedWallet } from './wallet.js';
 import { seedBoard } from './board.js';
 import { seedTrials } from '../../trials/seed.js';
@@ -92,6 +93,7 @@ export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDi
       .insertInto('customer')
       .values(DEMO_CUSTOMERS.map((customer, i) => ({ ...customer, password_hash: hashes[i], created_at: createdAt })))
       .execute();
+    await seedGoods(trx, createdAt);
     await seedWallet(trx, createdAt);
     await seedBoard(trx, createdAt, '13800000002');
     await seedTrials(trx, createdAt);

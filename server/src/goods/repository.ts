@@ -1,0 +1,139 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database } from '../db/database.js';
+import { LISTED_COLUMNS, type ListedGood } from './record.js';
+import type { GoodRow } from './tables.js';
+
+type Db = Kysely<Database>;
+
+export const PAGE_SIZE = 20;
+/** Lists that are not paged still never read more than this. */
+export const LIST_CAP = 100;
+
+export type GoodsOrder = 'default' | 'commission';
+
+export function listBanners(db: Db) {
+  return db.selectFrom('banner').select(['id', 'thumb', 'bg_color']).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
+}
+
+export function listCategories(db: Db) {
+  return db.selectFrom('category').select(['id', 'title', 'subtitle', 'thumb']).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
+}
+
+function listedWhere(db: Db, column: 'is_top' | 'is_recommend', limit: number): Promise<ListedGood[]> {
+  return db.selectFrom('good').select(LISTED_COLUMNS).where(column, '=', 1).orderBy('id', 'desc').limit(limit).execute();
+}
+
+export const listTopGoods = (db: Db) => listedWhere(db, 'is_top', 12);
+export const listRecommendGoods = (db: Db) => listedWhere(db, 'is_recommend', 10);
+
+/**
+ * One page of a category (or of every good when `categoryId` is null), newest first or
+ * highest commission first. The page's ids are found on the index alone; only those 20
+ * rows are then read whole.
+ */
+export async function pageGoods(db: Db, categoryId: number | null, order: GoodsOrder, page: number): Promise<ListedGood[]> {
+  let ids = db.selectFrom('good').select('id');
+  if (categoryId !== null) ids = ids.where('category_id', '=', categoryId);
+  if (order === 'commission') ids = ids.orderBy('commission_cents', 'desc');
+  const found = await ids
+    .orderBy('id', 'desc')
+    .limit(PAGE_SIZE)
+    .offset((page - 1) * PAGE_SIZE)
+    .execute();
+  if (found.length === 0) return [];
+  const rows = await db
+    .selectFrom('good')
+    .select(LISTED_COLUMNS)
+    .where('id', 'in', found.map((r) => r.id))
+    .execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return found.map((r) => byId.get(r.id)).filter((r): r is ListedGood => r !== undefined);
+}
+
+export function findGood(db: Db, id: number): Promise<GoodRow | undefined> {
+  return db.selectFrom('good').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function countFreeVideos(db: Db, goodId: number): Promise<number> {
+  const row = await db
+    .selectFrom('good_video')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('good_id', '=', goodId)
+    .where('claimed', '=', 0)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The good's promotion video: its first one, claimed or not. */
+export async function firstVideoPath(db: Db, goodId: number): Promise<string> {
+  const row = await db.selectFrom('good_video').select('video_path').where('good_id', '=', goodId).orderBy('id').limit(1).executeTakeFirst();
+  return row?.video_path ?? '';
+}
+
+/** Escapes LIKE wildcards so a search text is matched literally. */
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function searchGoods(db: Db, keywords: string): Promise<ListedGood[]> {
+  return db
+    .selectFrom('good')
+    .select(LISTED_COLUMNS)
+    .where(sql<boolean>`title like ${likePattern(keywords)} escape '\\'`)
+    .orderBy('id', 'desc')
+    .limit(LIST_CAP)
+    .execute();
+}
+
+export async function isCollected(db: Db, customerId: number, goodId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('good_collection')
+    .select('good_id')
+    .where('customer_id', '=', customerId)
+    .where('good_id', '=', goodId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Adds the good to the collection or takes it out; returns whether it is collected now. */
+export async function toggleCollection(db: Db, customerId: number, goodId: number, now: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const removed = await trx
+      .deleteFrom('good_collection')
+      .where('customer_id', '=', customerId)
+      .where('good_id', '=', goodId)
+      .executeTakeFirst();
+    if (Number(removed.numDeletedRows) > 0) return false;
+    await trx
+      .insertInto('good_collection')
+      .values({ customer_id: customerId, good_id: goodId, created_at: now })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    return true;
+  });
+}
+
+/** The collected goods, most recently collected first. */
+export function listCollection(db: Db, customerId: number): Promise<ListedGood[]> {
+  return db
+    .selectFrom('good_collection')
+    .innerJoin('good', 'good.id', 'good_collection.good_id')
+    .select(LISTED_COLUMNS.map((c) => `good.${c}` as const))
+    .where('good_collection.customer_id', '=', customerId)
+    .orderBy('good_collection.created_at', 'desc')
+    .orderBy('good.id', 'desc')
+    .limit(LIST_CAP)
+    .execute();
+}
+
+export async function insertDemand(
+  db: Db,
+  demand: { customerId: number; goodId: number; need: string; isLive: number; type: number; now: number },
+): Promise<number> {
+  const row = await db
+    .insertInto('good_demand')
+    .values({ customer_id: demand.customerId, good_id: demand.goodId, need: demand.need, is_live: demand.isLive, type: demand.type, created_at: demand.now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}

@@ -1,0 +1,130 @@
+import type { Transaction } from 'kysely';
+import type { Database } from '../db/database.js';
+import { DEMO_BANNERS, DEMO_CATEGORIES, pictureOf, videoOf, type Kind } from './catalogue.js';
+import { commissionCents } from './record.js';
+import { TASK_STATE, type NewGood } from './tables.js';
+
+const HOUR = 3_600_000;
+const RATES = [2000, 1500, 2500, 3000, 700, 1200, 3500, 1800];
+const COUPONS = [500, 1000, 300, 2000, 800];
+const SALES = ['1.2w', '8563', '3.5w', '2.1w', '9870', '4.6w', '6102', '1.8w', '12.3w', '3021', '7.7w', '5432'];
+const SOURCES = [1, 3, 2, 4, 1, 3];
+const SHOP_URL: Record<number, string> = {
+  1: 'https://item.taobao.com/item.htm?id=',
+  2: 'https://mobile.yangkeduo.com/goods.html?goods_id=',
+  3: 'https://detail.tmall.com/item.htm?id=',
+  4: 'https://haohuo.jinritemai.com/views/product/detail?id=',
+};
+
+export const SVIP_MERCHANT = '13800000002';
+export const VIP_PHONE = '13800000001';
+export const REFUSAL_REASON = '视频中未露出商品画面，请重新剪辑后提交';
+
+/** The merchant of the n-th good: the SVIP demo customer sells a few, outside shops the rest. */
+function merchantOf(n: number): { phone: string; vx: string; wx: string } {
+  if (n % 40 === 7) return { phone: SVIP_MERCHANT, vx: 'ajie_live', wx: 'ajie_live' };
+  const shop = 100 + (n % 23);
+  return { phone: `1390000${String(shop).padStart(4, '0')}`, vx: `haowu_${shop}`, wx: `haowu_${shop}` };
+}
+
+function goodOf(categoryId: number, need: string, kind: Kind, i: number, n: number, createdAt: number): NewGood {
+  const name = kind.names[i % kind.names.length];
+  const spec = kind.specs[Math.floor(i / kind.names.length) % kind.specs.length];
+  const discounted = Math.round(kind.price * (1 + (i % 5) * 0.15)) * 100 - 10;
+  const rate = RATES[n % RATES.length];
+  const source = SOURCES[n % SOURCES.length];
+  const merchant = merchantOf(n);
+  return {
+    category_id: categoryId,
+    title: `${name} ${spec}`,
+    thumb: pictureOf(kind.key, 1),
+    imgs: JSON.stringify([pictureOf(kind.key, 1), pictureOf(kind.key, 2)]),
+    source,
+    is_live: i % 3 === 0 ? 1 : 0,
+    rate_bp: rate,
+    discounted_cents: discounted,
+    original_cents: discounted + COUPONS[n % COUPONS.length],
+    commission_cents: commissionCents(discounted, rate),
+    monthly_sales: SALES[n % SALES.length],
+    platform_subsidy_cents: [300, 500, 800, 1000][n % 4],
+    merchant_subsidy_cents: [0, 200, 500][n % 3],
+    need,
+    url: `${SHOP_URL[source]}${680000 + n}`,
+    merchant_phone: merchant.phone,
+    merchant_vx: merchant.vx,
+    merchant_wx: merchant.wx,
+    is_top: i < 2 ? 1 : 0,
+    is_recommend: i === 5 ? 1 : 0,
+    created_at: createdAt - (1000 - n) * HOUR,
+  };
+}
+
+/** Banners, categories, goods with their videos, and the VIP's claimed videos in every state. */
+export async function seedGoods(trx: Transaction<Database>, now: number): Promise<void> {
+  await trx
+    .insertInto('banner')
+    .values(DEMO_BANNERS.map((b, i) => ({ thumb: `/media/${b.file}`, bg_color: b.bg_color, sort: i })))
+    .execute();
+
+  let n = 0;
+  const videos: { good_id: number; video_path: string; claimed: number }[] = [];
+  for (const [c, category] of DEMO_CATEGORIES.entries()) {
+    const { id: categoryId } = await trx
+      .insertInto('category')
+      .values({ title: category.title, subtitle: category.subtitle, thumb: `/media/category/${category.icon}.png`, sort: c })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const rows: NewGood[] = [];
+    const kinds: Kind[] = [];
+    // Twelve of each kind, the kinds taking turns so a page mixes them.
+    for (let i = 0; i < 12; i++) {
+      for (const kind of category.kinds) {
+        rows.push(goodOf(categoryId, category.need, kind, i, n++, now));
+        kinds.push(kind);
+      }
+    }
+    const ids = await trx.insertInto('good').values(rows).returning('id').execute();
+    ids.forEach(({ id }, j) => {
+      if (!kinds[j].video || j % 12 === 11) return;
+      for (let v = 0; v < 3 + (j % 4); v++) videos.push({ good_id: id, video_path: videoOf(kinds[j].key), claimed: 0 });
+    });
+  }
+  await trx.insertInto('good_video').values(videos).execute();
+  await seedVipTasks(trx, now);
+}
+
+async function seedVipTasks(trx: Transaction<Database>, now: number): Promise<void> {
+  const vip = await trx.selectFrom('customer').select('id').where('phone', '=', VIP_PHONE).executeTakeFirst();
+  if (!vip) return;
+  const states = [TASK_STATE.toUpload, TASK_STATE.inReview, TASK_STATE.passed, TASK_STATE.refused];
+  const picks = await trx
+    .selectFrom('good_video')
+    .innerJoin('good', 'good.id', 'good_video.good_id')
+    .select(['good_video.id', 'good_video.good_id', 'good_video.video_path', 'good.url'])
+    .where('good.merchant_phone', '!=', SVIP_MERCHANT)
+    .orderBy('good_video.good_id', 'desc')
+    .orderBy('good_video.id')
+    .execute();
+  const oneEach = [...new Map(picks.map((p) => [p.good_id, p])).values()].slice(0, states.length);
+  for (const [i, pick] of oneEach.entries()) {
+    const status = states[i];
+    const claimedAt = now - (i + 1) * 26 * HOUR;
+    await trx.updateTable('good_video').set({ claimed: 1 }).where('id', '=', pick.id).execute();
+    await trx
+      .insertInto('video_task')
+      .values({
+        customer_id: vip.id,
+        good_id: pick.good_id,
+        good_video_id: pick.id,
+        good_url: pick.url,
+        video_path: pick.video_path,
+        status,
+        refusal_reason: status === TASK_STATE.refused ? REFUSAL_REASON : '',
+        douyin_url: status === TASK_STATE.toUpload ? '' : `https://v.douyin.com/demo${pick.good_id}/`,
+        created_at: claimedAt,
+        submitted_at: status === TASK_STATE.toUpload ? null : claimedAt + 5 * HOUR,
+        reviewed_at: status >= TASK_STATE.passed ? claimedAt + 20 * HOUR : null,
+      })
+      .execute();
+  }
+}
