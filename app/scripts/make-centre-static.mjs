@@ -4,7 +4,7 @@
 //   npm run static -w app
 //
 
-import { CORAL, ORANGE, RED, jpg, linear as kitLinear, png, report, svg as kitSvg } from './draw.mjs';
+import { CORAL, ORANGE, RED, jpg, linear as kitLinear, png, report, seedDir, svg as kitSvg } from './draw.mjs';
 
 const FONT = 'Noto Sans CJK SC';
 const GOLD = '#f5c16c';
@@ -122,5 +122,31 @@ jpg('temp/invitation.jpg', svg(750, 1334, `<defs>${linear('bg', '#ff5a6e', RED, 
   <rect x="95" y="430" width="560" height="700" rx="32" fill="#fff"/>
   <rect x="95" y="430" width="560" height="700" rx="32" fill="none" stroke="url(#gold)" stroke-width="6"/>
   ${text(375, 1210, 28, '#fff', '扫码注册，填写邀请码即可加入', 'text-anchor="middle" fill-opacity=".92"')}`), 750, 80);
+
+// ---------------------------------------------------------------------------
+// demo goods of the order list (served from the media folder)
+
+function good(from, to, body) {
+  return svg(240, 240, `<defs>${linear('bg', from, to)}</defs><rect width="240" height="240" rx="24" fill="url(#bg)"/>
+    <ellipse cx="120" cy="206" rx="70" ry="9" fill="#000" fill-opacity=".08"/>${body}`);
+}
+
+const GOODS = [
+  good('#e8f4ff', '#cfe6ff', `<rect x="84" y="44" width="72" height="20" rx="6" fill="#5b6b7d"/>
+    <path d="M80 66h80l-6 134a10 10 0 0 1-10 9h-48a10 10 0 0 1-10-9z" fill="#7fa6cf"/><rect x="80" y="100" width="80" height="14" fill="#fff" fill-opacity=".5"/>`),
+  good('#fff0f3', '#ffd6de', `<path d="M96 40h48l8 120H88z" fill="#ff9fb2"/><rect x="102" y="160" width="36" height="40" rx="4" fill="#e45a78"/>
+    <circle cx="120" cy="96" r="16" fill="#fff" fill-opacity=".8"/><circle cx="120" cy="96" r="7" fill="#e45a78"/>`),
+  good('#f1f1f6', '#dcdce8', `<path d="M70 120a50 50 0 0 1 100 0" fill="none" stroke="#34344a" stroke-width="12" stroke-linecap="round"/>
+    <rect x="56" y="112" width="30" height="56" rx="14" fill="#34344a"/><rect x="154" y="112" width="30" height="56" rx="14" fill="#34344a"/>
+    <circle cx="71" cy="140" r="7" fill="#6cf"/><circle cx="169" cy="140" r="7" fill="#6cf"/>`),
+  good('#fff6e6', '#ffe3b3', `<path d="M52 150c0-30 30-44 60-44h40c20 0 36 14 36 34v20c0 12-10 20-22 20H74c-12 0-22-10-22-30z" fill="#c98a4b"/>
+    <path d="M100 106c6-22 30-34 54-26" fill="none" stroke="#f5d7b0" stroke-width="14" stroke-linecap="round"/>`),
+  good('#fff3e0', '#ffd9a8', `<rect x="56" y="84" width="128" height="112" rx="10" fill="#ff8a3d"/><rect x="56" y="84" width="128" height="28" fill="#e56a1f"/>
+    <circle cx="96" cy="148" r="18" fill="#ffd166"/><rect x="124" y="132" width="40" height="30" rx="6" fill="#fff" fill-opacity=".85"/>`),
+  good('#f3efe9', '#e2d8cb', `<rect x="72" y="42" width="96" height="150" rx="14" fill="#3b3b3b"/><rect x="84" y="56" width="72" height="34" rx="6" fill="#6b6b6b"/>
+    <rect x="104" y="112" width="32" height="10" fill="#999"/><path d="M100 140h40v30a8 8 0 0 1-8 8h-24a8 8 0 0 1-8-8z" fill="#fff"/>
+    <path d="M140 148h8a8 8 0 0 1 0 16h-8" fill="none" stroke="#fff" stroke-width="5"/>`),
+];
+GOODS.forEach((drawing, i) => png(`order/good-${i + 1}.png`, drawing, 240, seedDir));
 
 report();

@@ -5,6 +5,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { Kysely } from 'kysely';
 import { accountRoutes } from './account/routes.js';
 import { bindingRoutes } from './bindings/routes.js';
+import { orderRoutes } from './orders/routes.js';
+import { membershipRoutes } from './membership/routes.js';
 import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { installCustomerGuard } from './http/auth.js';
@@ -93,6 +95,8 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(goodsRoutes, deps);
   await app.register(walletRoutes, deps);
   await app.register(bindingRoutes, deps);
+  await app.register(orderRoutes, deps);
+  await app.register(membershipRoutes, deps);
   await app.register(uploadRoutes, deps);
   await app.register(anchorRoutes, deps);
   await app.register(courseRoutes, deps);

@@ -2,6 +2,7 @@ import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 import type { GoodsTables } from '../goods/tables.js';
 import type { AccountLifeTables } from '../account/tables.js';
 import type { BindingTables } from '../bindings/tables.js';
+import type { OrderTables } from '../orders/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
 import type { AnchorTable, CourseCategoryTable, CourseTable, MaterialTable, PbRecordTable } from './board-tables.js';
 import type { TrialTables } from '../trials/tables.js';
@@ -55,7 +56,7 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-export interface Database extends GoodsTables, WalletTables, BindingTables, AccountLifeTables, TrialTables {
+export interface Database extends GoodsTables, WalletTables, BindingTables, OrderTables, AccountLifeTables, TrialTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;

@@ -4,6 +4,7 @@ import * as m20261223_050000 from './20261223_050000_goods_claims.js';
 import * as m20261223_060000 from './20261223_060000_media_uploads.js';
 import * as m20261223_070000 from './20261223_070000_balance_ledger.js';
 import * as m20261223_070100 from './20261223_070100_taobao_auth_states.js';
+import * as m20261223_070200 from './20261223_070200_promotion_orders.js';
 import * as m20261223_090000 from './20261223_090000_anchors_courses_materials.js';
 import * as m20261223_080000 from './20261223_080000_trials.js';
 
@@ -14,6 +15,7 @@ export const migrations: Record<string, Migration> = {
   '20261223_060000_media_uploads': m20261223_060000,
   '20261223_070000_balance_ledger': m20261223_070000,
   '20261223_070100_taobao_auth_states': m20261223_070100,
+  '20261223_070200_promotion_orders': m20261223_070200,
   '20261223_090000_anchors_courses_materials': m20261223_090000,
   '20261223_080000_trials': m20261223_080000,
 };
