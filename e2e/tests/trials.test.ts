@@ -30,7 +30,7 @@ test('the VIP applies for a trial, hands in the order number and a report with t
   const list = screen(page);
   await expect(list.locator('.title-bar__text')).toHaveText('商品试用');
   await expect(list.locator('.card')).toHaveCount(20);
-  await expect(list.locator('.trials__footer')).toHaveText('上拉加载更多');
+  await expect(list.locator('.list-container__foot')).toHaveText('上拉加载更多');
   await picturesLoaded(list.locator('.trials__list li').first());
   await expectAccessible(page, SCREEN);
   await page.screenshot({ path: 'screens/trial-list.png' });
@@ -38,10 +38,10 @@ test('the VIP applies for a trial, hands in the order number and a report with t
   await toBottom();
   await expect(list.locator('.card')).toHaveCount(27);
   // 27 shown: only an empty page ends the list.
-  await expect(list.locator('.trials__footer')).toHaveText('上拉加载更多');
+  await expect(list.locator('.list-container__foot')).toHaveText('上拉加载更多');
   await list.locator('.screen__scroll').evaluate((el) => el.scrollTo(0, 0));
   await toBottom();
-  await expect(list.locator('.trials__footer')).toHaveText('没有更多了');
+  await expect(list.locator('.list-container__foot')).toHaveText('没有更多了');
   await expect(list.locator('.card')).toHaveCount(27);
   await list.locator('.screen__scroll').evaluate((el) => el.scrollTo(0, 0));
 

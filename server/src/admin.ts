@@ -13,6 +13,7 @@ import { runWalletCommand, WALLET_OPTIONS, WALLET_USAGE } from './wallet/admin.j
 import { REVIEW_PB_USAGE, reviewPb } from './anchors/admin.js';
 import { REVIEW_QUEUE_USAGE, runReviewQueue } from './review/queue.js';
 import { runTrialCommand, TRIAL_OPTIONS, TRIAL_USAGE } from './trials/admin.js';
+import { runVideoCommand, VIDEO_OPTIONS, VIDEO_USAGE } from './videos/admin.js';
 
 export const USAGE = `Operator commands (the database is the one DATABASE_URL names):
   set-release    --version V --url U --note N --sha256 H   offer app version V for download
@@ -21,6 +22,7 @@ ${WALLET_USAGE}
   seed                                                       write the demo customers into an empty database
 ${REVIEW_QUEUE_USAGE}
 ${TRIAL_USAGE}
+${VIDEO_USAGE}
 ${REVIEW_PB_USAGE}`;
 
 export class UsageError extends Error {}
@@ -37,6 +39,7 @@ const OPTIONS = {
   amount: { type: 'string' },
   ...WALLET_OPTIONS,
   ...TRIAL_OPTIONS,
+  ...VIDEO_OPTIONS,
 } as const;
 
 type Values = Record<string, string | boolean | undefined>;
@@ -67,7 +70,7 @@ export async function runAdmin(argv: readonly string[], db: Kysely<Database>, co
   const wallet = await runWalletCommand(command, values, db, config, (message) => new UsageError(message));
   if (wallet !== undefined) return wallet;
   const usage = (message: string) => new UsageError(message);
-  for (const run of [runReviewQueue, runTrialCommand]) {
+  for (const run of [runReviewQueue, runTrialCommand, runVideoCommand]) {
     const out = await run(command, values, db, config, usage);
     if (out !== undefined) return out;
   }

@@ -3,6 +3,7 @@ import type { Config } from '../config.js';
 import type { Database } from '../db/database.js';
 import { listWaitingPb } from '../anchors/admin.js';
 import { trialReviewSource } from '../trials/admin.js';
+import { videoReviewSource } from '../videos/admin.js';
 
 /** One kind of request that waits for an operator's verdict. */
 export interface ReviewSource {
@@ -16,6 +17,7 @@ export interface ReviewSource {
 
 /** Every area whose requests wait for review adds its source here. */
 export const REVIEW_SOURCES: readonly ReviewSource[] = [
+  videoReviewSource,
   trialReviewSource,
   { title: 'joint-stream requests', command: 'review-pb --record ID --pass | --reject REASON', waiting: listWaitingPb },
 ];

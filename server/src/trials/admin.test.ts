@@ -22,7 +22,7 @@ describe.each(DIALECTS)('trial review commands on $name', (dialect) => {
 
   it('review-queue lists the reports that wait, with the command that settles them', async () => {
     const out = await admin('review-queue');
-    expect(out).toMatch(/^trial reports \(3 waiting; review-trial --record ID --pass \| --reject REASON\)/);
+    expect(out).toMatch(/\ntrial reports \(3 waiting; review-trial --record ID --pass \| --reject REASON\)/);
     const waiting = await vipRecord(STAGE.confirm);
     expect(out).toContain(`record ${waiting.id} `);
     expect(out).toContain('13800000000');
@@ -34,7 +34,7 @@ describe.each(DIALECTS)('trial review commands on $name', (dialect) => {
     expect(passed).toMatch(new RegExp(`^trial record ${record.id} \\(.+\\): 待确认 -> 已通过\\nrebate \\d+\\.\\d\\d credited to ${VIP}; balance now \\d+\\.\\d\\d$`));
     const other = await vipRecord(STAGE.confirm);
     expect(await admin('review-trial', '--record', String(other.id), '--reject', '截图模糊')).toMatch(/: 待确认 -> 待修改\nreason: 截图模糊$/);
-    expect(await admin('review-queue')).toMatch(/^trial reports \(1 waiting/);
+    expect(await admin('review-queue')).toMatch(/\ntrial reports \(1 waiting/);
   });
 
   it.each([

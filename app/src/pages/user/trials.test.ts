@@ -45,34 +45,31 @@ describe('trial product list', () => {
     const { t, vm } = await list({ 1: products(1, n) });
     expect(pagesSent(t)).toEqual(['1']);
     expect(t.platform.requestsTo('/api/customer/trialProductList')[0].url).toContain(`phone=${PHONE}&type=0&page=1`);
-    expect([vm.exampleInfo.length, vm.bottomTips, vm.qiniu_url, vm.picture(vm.exampleInfo[0])]).toEqual([n, footer, MEDIA, `${MEDIA}trial/p1.png`]);
+    expect([vm.exampleInfo.length, vm.pager.bottomTips, vm.qiniu_url, vm.picture(vm.exampleInfo[0])]).toEqual([n, footer, MEDIA, `${MEDIA}trial/p1.png`]);
   });
 
   it('appends pages, steps back on an empty one, and starts again on a pull', async () => {
     const { t, vm } = await list({ 1: products(1, 20), 2: products(21, 5) });
-    vm.onReachBottom();
-    expect(vm.bottomTips).toBe('loading');
+    vm.loadMore();
+    expect(vm.pager.bottomTips).toBe('loading');
     await t.advance(500);
-    expect([vm.exampleInfo.length, vm.bottomTips, vm.currentPage]).toEqual([25, 'more', 2]);
-    vm.onReachBottom();
+    expect([vm.exampleInfo.length, vm.pager.bottomTips, vm.pager.currentPage]).toEqual([25, 'more', 2]);
+    vm.loadMore();
     await t.advance(500);
-    expect([vm.exampleInfo.length, vm.bottomTips, vm.currentPage]).toEqual([25, 'nomore', 2]);
-    vm.onReachBottom();
-    await t.advance(500);
+    expect([vm.exampleInfo.length, vm.pager.bottomTips, vm.pager.currentPage, vm.listData]).toEqual([25, 'nomore', 2, []]);
     expect(pagesSent(t)).toEqual(['1', '2', '3']);
-    vm.onPullDownRefresh();
+    vm.refresh();
     await t.advance(500);
-    expect([vm.exampleInfo.length, vm.currentPage, pagesSent(t).at(-1)]).toEqual([20, 1, '1']);
+    expect([vm.exampleInfo.length, vm.pager.currentPage, pagesSent(t).at(-1)]).toEqual([20, 1, '1']);
   });
 
   it('ends the pull animation 300 ms after sending, whether or not a reply came', async () => {
     const { t, vm } = await open<Commodity>('/pages/user/commodity', (p) => p.reply('GET', '/api/customer/trialProductList', 'hang'));
-    t.top().refreshing = true;
-    vm.onPullDownRefresh();
+    vm.refresh();
     await t.advance(799);
-    expect(t.top().refreshing).toBe(true);
+    expect(vm.pager.refreshing).toBe(true);
     await t.advance(1);
-    expect(t.top().refreshing).toBe(false);
+    expect(vm.pager.refreshing).toBe(false);
   });
 
   it('opens the detail of a card with its id', async () => {
