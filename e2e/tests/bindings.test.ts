@@ -37,7 +37,7 @@ test('the VIP sees the Douyin details, a bad link is refused with the reason, a 
   await page.screenshot({ path: 'screens/dy_binding-few-fans.png' });
 });
 
-test('the SVIP authorises Taobao in the embedded page and comes back to "已绑定"', async ({ page }) => {
+test('the SVIP authorises Taobao in the embedded page and comes back to "已绑定"', async ({ page, browser }) => {
   await signIn(page, DEMO.svip);
   await expect(row(page, '授权淘宝').locator('.list-cell__tips')).toHaveText('未绑定');
   await row(page, '授权淘宝').click();
@@ -46,6 +46,12 @@ test('the SVIP authorises Taobao in the embedded page and comes back to "已绑�
   await expect(frame.getByText('授权给：阿杰直播间')).toBeVisible();
   await expect(screen(page).getByRole('progressbar')).toHaveClass(/is-done/);
   await expectAccessible(page);
+  // The framed page itself, opened on its own (showing it spends nothing); its policy would refuse the scanner.
+  const scan = await browser.newContext({ bypassCSP: true });
+  const framed = await scan.newPage();
+  await framed.goto((await screen(page).locator('iframe').getAttribute('src'))!);
+  await expectAccessible(framed);
+  await scan.close();
   await settled(page);
   await page.screenshot({ path: 'screens/taobao_auth.png' });
 

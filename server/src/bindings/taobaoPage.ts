@@ -4,7 +4,8 @@ const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 const html = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c]);
 
 const STYLE = `
-  body{margin:0;font:15px/1.6 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;background:#f6f6f6}
+  body{margin:0;font:15px/1.6 -apple-system,BlinkMacSystemFont,"PingFang SC","Noto Sans CJK SC","Noto Sans SC","Microsoft YaHei",sans-serif;color:#333;background:#f6f6f6}
+  button{font:inherit}
   main{max-width:480px;margin:0 auto;padding:32px 20px}
   .logo{width:64px;height:64px;margin:8px auto 16px;border-radius:16px;background:linear-gradient(135deg,#ff7a00,#ff4400);color:#fff;
     font-size:30px;font-weight:700;display:flex;align-items:center;justify-content:center}

@@ -26,7 +26,7 @@ function avatar(nickname: string, seed: number): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<circle cx="60" cy="60" r="60" fill="url(#g)"/>` +
-    `<text x="60" y="78" font-size="50" text-anchor="middle" fill="#fff" font-family="sans-serif">${nickname.at(-1)}</text></svg>`;
+    `<text x="60" y="78" font-size="50" text-anchor="middle" fill="#fff" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif">${nickname.at(-1)}</text></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(picture).toString('base64')}`;
 }
 
