@@ -77,7 +77,8 @@ for (let i = 1; i <= 48; i++) png(resolve(seedDir, `anchor/avatar-${String(i).pa
 
 // fan profile charts: age bars and a region list
 function fansChart(n) {
-  const bars = [['18-23岁', 18 + n * 4], ['24-30岁', 36 - n * 2], ['31-40岁', 27 + n], ['41-50岁', 12 - n], ['50岁以上', 7 - n + 2]];
+  const ages = [16 + n * 5, 40 - n * 4, 24 + n, 13 - n];
+  const bars = [['18-23岁', ages[0]], ['24-30岁', ages[1]], ['31-40岁', ages[2]], ['41-50岁', ages[3]], ['50岁以上', 100 - ages.reduce((a, b) => a + b)]];
   let body = `<rect width="900" height="560" rx="24" fill="#fff7f8"/>` + text(40, 64, 34, '粉丝年龄分布', '#333', 700, 'start');
   bars.forEach(([label, value], j) => {
     const y = 110 + j * 78;

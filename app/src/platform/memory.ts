@@ -115,7 +115,8 @@ export class MemoryPlatform implements Platform {
   readonly events: string[] = [];
   /** The answers the next dialogs get, in order; true when the list runs out. */
   dialogAnswers: boolean[] = [];
-  downloadResult: DownloadResult | 'fail' | 'hang' = { status: 200, file: 'tmp/package.apk', sha256: '' };
+  /** What downloads give: one result for all, or one per address. */
+  downloadResult: DownloadResult | 'fail' | 'hang' | ((url: string) => DownloadResult | 'fail') = { status: 200, file: 'tmp/package.apk', sha256: '' };
   installResult = true;
   pickedFiles: PickedFile[] = [];
   platformName: PlatformName = 'web';
@@ -181,7 +182,7 @@ export class MemoryPlatform implements Platform {
     download: (url: string, _timeoutMs: number, onProgress?: (percent: number) => void) => {
       this.downloads.push(url);
       for (const percent of this.downloadProgress) onProgress?.(percent);
-      const result = this.downloadResult;
+      const result = typeof this.downloadResult === 'function' ? this.downloadResult(url) : this.downloadResult;
       if (result === 'hang') return new Promise<DownloadResult>(() => {});
       return result === 'fail' ? Promise.reject(new Error('download failed')) : Promise.resolve(result);
     },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin.js';
 import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { readPbRequest, type PbInput } from './pbRequest.js';
-import { NO_PB, SVIP_ONLY } from './routes.js';
+import { NO_PB, NOT_IN_CATALOGUE, SVIP_ONLY } from './routes.js';
 
 const ORDINARY = '13800000000';
 const VIP = '13800000001';
@@ -79,7 +79,7 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
     const query = { page: '2', sort: 'desc', sortType: 'fans_counts', platform: '', phone };
     const { status, body } = await get('/api/getAnchorList', query, token);
     expect(status).toBe(200);
-    expect(body.msg).toMatch(/^http:\/\/localhost(:\d+)?\/media\/$/);
+    expect(body.msg).toBe(t.config.mediaBaseUrl);
     if (paged) {
       expect(body.data).toMatchObject({ current_page: 2, per_page: 20, total: ANCHORS, last_page: 3 });
       expect(body.data.data).toHaveLength(20);
@@ -130,8 +130,12 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
     expect((await get('/api/getAnchorDetail', { anchor_id: 'x' })).status).toBe(400);
   });
 
-  const submit = (payload: Record<string, unknown>, token?: string) =>
-    t.app.inject({ method: 'POST', url: '/api/subPb', payload, headers: token ? bearer(token) : {} }).then((r) => r.json());
+  const catalogueLink = async () => (await t.db.selectFrom('good').select('url').orderBy('id').executeTakeFirstOrThrow()).url;
+  // Requests name a good of the catalogue unless a test says otherwise.
+  const submit = async (payload: Record<string, unknown>, token?: string) => {
+    const body = { ...payload, product_url: payload.product_url === GOOD.product_url ? await catalogueLink() : payload.product_url };
+    return (await t.app.inject({ method: 'POST', url: '/api/subPb', payload: body, headers: token ? bearer(token) : {} })).json();
+  };
   const openAnchor = async (open: number) =>
     (await t.db.selectFrom('anchor').select('id').where('open_pb', '=', open).orderBy('id').executeTakeFirstOrThrow()).id;
 
@@ -150,11 +154,12 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
     expect(Number(count.n)).toBe(code === 200 ? 5 : 4);
   });
 
-  it('refuses a request for an anchor that is missing or takes no joint streams, and bad fields in order', async () => {
+  it('refuses a request for an anchor that is missing or takes no joint streams, bad fields in order, and goods outside the catalogue', async () => {
     const token = await t.login(SVIP);
     expect(await submit({ ...GOOD, anchor_id: 99999 }, token)).toMatchObject({ code: 404, msg: '主播不存在' });
     expect(await submit({ ...GOOD, anchor_id: await openAnchor(0) }, token)).toMatchObject({ code: 400, msg: NO_PB });
     expect(await submit({ ...GOOD, stock: '0', selling_point: '', anchor_id: await openAnchor(1) }, token)).toMatchObject({ code: 400, msg: '请输入正确的产品库存！' });
+    expect(await submit({ ...GOOD, product_url: 'https://item.taobao.com/item.htm?id=999999999', anchor_id: await openAnchor(1) }, token)).toMatchObject({ code: 400, msg: NOT_IN_CATALOGUE });
     expect(await submit({ ...GOOD }, token)).toMatchObject({ code: 400, msg: '请求参数错误：anchor_id' });
   });
 

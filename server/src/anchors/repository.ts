@@ -132,3 +132,8 @@ export async function anchorDetail(db: Kysely<Database>, id: number): Promise<An
 export function findAnchor(db: Kysely<Database>, id: number): Promise<Pick<AnchorRow, 'id' | 'open_pb'> | undefined> {
   return db.selectFrom('anchor').select(['id', 'open_pb']).where('id', '=', id).executeTakeFirst();
 }
+
+/** Whether a link is the link of a good of the catalogue. */
+export async function productInCatalogue(db: Kysely<Database>, url: string): Promise<boolean> {
+  return (await db.selectFrom('good').select('id').where('url', '=', url).limit(1).executeTakeFirst()) !== undefined;
+}

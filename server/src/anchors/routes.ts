@@ -4,16 +4,16 @@ import type { AppDeps } from '../app.js';
 import { sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { viewerOf } from '../http/viewer.js';
-import { mediaBaseUrl } from '../media.js';
 import { readPbRequest, type PbInput } from './pbRequest.js';
 import { insertPbRecord, PB_ALL, pbRecordPage } from './pbRecords.js';
-import { anchorDetail, anchorPage, findAnchor, recommendedAnchors, type AnchorSortKey, type SortDirection } from './repository.js';
+import { anchorDetail, anchorPage, findAnchor, productInCatalogue, recommendedAnchors, type AnchorSortKey, type SortDirection } from './repository.js';
 
 export const SVIP = 2;
 export const SVIP_ONLY = '您的权限不足，请联系客服升级VIP！';
 export const LOGIN_FIRST = '请先登录';
 export const NO_ANCHOR = '主播不存在';
 export const NO_PB = '该主播暂未开启拼播';
+export const NOT_IN_CATALOGUE = '请填写平台商品库中的产品链接！';
 
 const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 const PAGE = { type: 'integer', minimum: 1, maximum: 100_000 } as const;
@@ -32,8 +32,8 @@ interface PbRecordQuery {
 }
 
 export const anchorRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
-  app.get('/api/getRecommendAnchor', { schema: { querystring: { type: 'object' } } }, async (request) =>
-    ok(await recommendedAnchors(db), mediaBaseUrl(request)),
+  app.get('/api/getRecommendAnchor', { schema: { querystring: { type: 'object' } } }, async () =>
+    ok(await recommendedAnchors(db), config.mediaBaseUrl),
   );
 
   // SVIP customers page through the whole board and get the page object; everyone else gets
@@ -59,7 +59,7 @@ export const anchorRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
       const viewer = await viewerOf(request, db, config);
       const svip = viewer.level >= SVIP;
       const result = await anchorPage(db, { sort, sortType, platform: platform ? Number(platform) : null, page: svip ? page : 1 });
-      return ok(svip ? result : result.data, mediaBaseUrl(request));
+      return ok(svip ? result : result.data, config.mediaBaseUrl);
     },
   );
 
@@ -69,7 +69,7 @@ export const anchorRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     async (request) => {
       const detail = await anchorDetail(db, request.query.anchor_id);
       if (!detail) throw fail(NO_ANCHOR, 404);
-      return ok(detail, mediaBaseUrl(request));
+      return ok(detail, config.mediaBaseUrl);
     },
   );
 
@@ -101,6 +101,7 @@ export const anchorRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
       if (viewer.level < SVIP) throw fail(SVIP_ONLY, 403);
       const read = readPbRequest(request.body);
       if ('problem' in read) throw fail(read.problem, 400);
+      if (!(await productInCatalogue(db, read.values.productUrl))) throw fail(NOT_IN_CATALOGUE, 400);
       const anchor = await findAnchor(db, request.body.anchor_id);
       if (!anchor) throw fail(NO_ANCHOR, 404);
       if (anchor.open_pb !== 1) throw fail(NO_PB, 400);
@@ -122,7 +123,7 @@ export const anchorRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     },
     async (request) => {
       const session = sessionOf(request);
-      return ok(await pbRecordPage(db, session.customerId, request.query.status, request.query.page ?? 1), mediaBaseUrl(request));
+      return ok(await pbRecordPage(db, session.customerId, request.query.status, request.query.page ?? 1), config.mediaBaseUrl);
     },
   );
 };

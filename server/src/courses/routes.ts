@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../app.js';
 import { fail, ok } from '../http/envelope.js';
 import { viewerOf } from '../http/viewer.js';
-import { mediaBaseUrl } from '../media.js';
 import {
   categories,
   COURSE_SORT_KEYS,
@@ -30,8 +29,8 @@ interface ListQuery {
 }
 
 export const courseRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
-  app.get('/api/getCourseCategory', { schema: { querystring: { type: 'object' } } }, async (request) =>
-    ok(await categories(db), mediaBaseUrl(request)),
+  app.get('/api/getCourseCategory', { schema: { querystring: { type: 'object' } } }, async () =>
+    ok(await categories(db), config.mediaBaseUrl),
   );
 
   app.get<{ Querystring: { type: Section } }>(
@@ -39,7 +38,7 @@ export const courseRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     { schema: { querystring: { type: 'object', required: ['type'], properties: { type: { type: 'string', enum: [...SECTIONS] } } } } },
     async (request) => {
       const { level } = await viewerOf(request, db, config);
-      return ok(await homeSection(db, request.query.type, level), mediaBaseUrl(request));
+      return ok(await homeSection(db, request.query.type, level), config.mediaBaseUrl);
     },
   );
 
@@ -66,7 +65,7 @@ export const courseRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
         { categoryId: category_id ? Number(category_id) : null, section: type || null, sort, sortType },
         level,
       );
-      return ok(list, mediaBaseUrl(request));
+      return ok(list, config.mediaBaseUrl);
     },
   );
 
@@ -83,13 +82,13 @@ export const courseRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
       const { level } = await viewerOf(request, db, config);
       const section = Object.hasOwn(SECTION_TITLES, title) ? SECTION_TITLES[title] : null;
       const category = section ? undefined : await findCategoryByTitle(db, title);
-      if (!section && !category) return ok([], mediaBaseUrl(request));
+      if (!section && !category) return ok([], config.mediaBaseUrl);
       const list = await courseList(
         db,
         { categoryId: category?.id ?? null, section, sort: 'desc', sortType: section === 'hot' ? 'play_volume' : 'created_at', videoOnly: true },
         level,
       );
-      return ok(list, mediaBaseUrl(request));
+      return ok(list, config.mediaBaseUrl);
     },
   );
 
@@ -104,7 +103,7 @@ export const courseRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
       await countView(db, course.id);
       return ok(
         { id: course.id, title: course.title, type: course.type, permissions: course.permissions, contents: course.contents, video_url: course.video_url, video_img: course.video_img },
-        mediaBaseUrl(request),
+        config.mediaBaseUrl,
       );
     },
   );

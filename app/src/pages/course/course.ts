@@ -1,2 +1,79 @@
-// The tab root keeps its place in the tab bar and its login guard until its own screen lands.
-export { GuardedPlainPage as default } from '../../shell/page';
+import { Page } from '../../shell/page';
+import { envelope } from '../../shell/api';
+import { buildTarget } from '../../shell/target';
+import { openCourse, type Course } from '../../components/school/course';
+
+export interface CourseCategory {
+  id: number | string;
+  title?: string;
+  icon?: string;
+}
+
+type Section = 'novice' | 'public' | 'hot';
+type SectionList = 'noviceList' | 'publiclist' | 'hotList';
+
+const SECTIONS: readonly [Section, SectionList][] = [
+  ['novice', 'noviceList'],
+  ['public', 'publiclist'],
+  ['hot', 'hotList'],
+];
+
+/** Where each "查看更多" leads: the beginners are category 8, the other two are sections. */
+export const MORE = {
+  novice: { category_id: 8, type: '', title: '新手必看' },
+  public: { category_id: '', type: 'public', title: '今日限免' },
+  hot: { category_id: '', type: 'hot', title: '热门课程' },
+} as const;
+
+const PULL_MS = 1000;
+
+/** The business school: categories and three sections of courses, each opened by membership. */
+export default class CourseHome extends Page {
+  categoryList: CourseCategory[] = [];
+  noviceList: Course[] = [];
+  publiclist: Course[] = [];
+  hotList: Course[] = [];
+  qiniu_url = '';
+
+  onLoad(): void {
+    if (!this.api.check_login()) return;
+    this.load();
+  }
+
+  onPullDownRefresh(): void {
+    this.load();
+    this.later(PULL_MS, () => this.ctx.stopPullDownRefresh());
+  }
+
+  private load(): void {
+    this.api.getData('/api/getCourseCategory', '', (reply) => {
+      const res = envelope<unknown>(reply);
+      this.qiniu_url = res.msg;
+      this.categoryList = Array.isArray(res.data) ? (res.data as CourseCategory[]) : [];
+    });
+    for (const [type, field] of SECTIONS) {
+      this.api.getData('/api/getCourseForHome', { type }, (reply) => {
+        const res = envelope<unknown>(reply);
+        this.qiniu_url = res.msg;
+        this[field] = Array.isArray(res.data) ? (res.data as Course[]) : [];
+      });
+    }
+  }
+
+  /** Opens the course list of a category or a section. */
+  videoClick(target: { category_id: number | string; type: string; title: string }): void {
+    void this.nav.openPage(buildTarget('DetaiVideo', target));
+  }
+
+  openCategory(category: CourseCategory): void {
+    this.videoClick({ category_id: category.id, type: '', title: category.title ?? '' });
+  }
+
+  more(section: Section): void {
+    this.videoClick(MORE[section]);
+  }
+
+  navToDetailPage(course: Course): void {
+    openCourse(this.ctx, course, this.qiniu_url);
+  }
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { signIn, testApp } from '../../testing/testApp';
 import type { ScriptedReply } from '../../platform/memory';
 import type { CustomerRecord } from '../../shell/customer';
@@ -55,7 +55,8 @@ describe('invitation screen', () => {
   it('shows the code and draws the QR code of the invitation link', async () => {
     const link = 'https://api.test/pages/public/register?unique=TV3M9X';
     const { t, vm } = await open<Invitation>('/pages/user/invitation', { unique: 'TV3M9X' }, { '/api/customer/getInvitationUrl': { body: { code: 200, msg: '', data: link } } });
-    await new Promise((r) => setTimeout(r, 50));
+    // The QR code library loads on first use, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(vm.qrcode).not.toBe(''), { timeout: 5000 });
     expect(vm.invite).toBe('TV3M9X');
     expect(decodeURIComponent(vm.qrcode)).toMatch(/^data:image\/svg\+xml;charset=utf-8,<svg .*viewBox="0 0 \d+ \d+"/);
     vm.invite_friend();

@@ -1,0 +1,50 @@
+import { num } from '../../shell/customer';
+
+/** One anchor as the board lists it; figures arrive as texts or numbers and are shown as received. */
+export interface Anchor {
+  id: number | string;
+  thumb?: string;
+  nickname?: string;
+  platform?: number | string;
+  category?: string;
+  open_pb?: number | string;
+  fans_counts?: number | string;
+  sales?: number | string;
+  sales_volume?: number | string;
+}
+
+export interface AnchorDetail extends Anchor {
+  sex?: number | string;
+  dy_number?: string;
+  ks_number?: string;
+  organization?: string;
+  max_online?: number | string;
+  average_customer_price?: number | string;
+  average_field_view?: number | string;
+  pb_need?: string;
+  fans_chart?: string;
+  contact?: string;
+}
+
+export const SVIP_ROUTE = '/pages/user/svipPayment';
+export const SVIP_NEEDED = '您的权限不足，请联系客服升级VIP！';
+
+const PLATFORMS: Record<number, { icon: string; name: string; label: string }> = {
+  1: { icon: '/static/board/platform-douyin.png', name: '抖音', label: '抖音主播' },
+  2: { icon: '/static/board/platform-kuaishou.png', name: '快手', label: '快手主播' },
+  3: { icon: '/static/board/platform-taobao.png', name: '淘宝', label: '淘宝主播' },
+};
+
+/** The platform's icon, name and label; null for a code the board does not know. */
+export function platformOf(code: unknown): { icon: string; name: string; label: string } | null {
+  return PLATFORMS[num(code)] ?? null;
+}
+
+export function takesJointStreams(anchor: Pick<Anchor, 'open_pb'>): boolean {
+  return num(anchor.open_pb) === 1;
+}
+
+/** A figure as received; an absent one shows as nothing rather than "undefined". */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

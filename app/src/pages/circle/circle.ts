@@ -1,0 +1,81 @@
+import { Page } from '../../shell/page';
+import { envelope } from '../../shell/api';
+
+export interface Material {
+  id?: number;
+  title?: string;
+  imgs?: string[];
+  qiniu_url?: string;
+  created_at?: string;
+  forwarding_volume?: number | string;
+}
+
+export const CIRCLES = [
+  { caption: '商家圈', type: 2 },
+  { caption: '达人圈', type: 1 },
+] as const;
+
+export const SHARE_QUESTION = '确定将文字内容复制到手机粘贴板和将图片下载至手机？';
+export const SHARED = '素材已下载至手机！';
+const PULL_MS = 1000;
+
+/** Ready-made posting material of merchants and talents: copy the text and save the pictures in one step. */
+export default class Circle extends Page {
+  current = 0;
+  /** One list per circle, in the order of CIRCLES. */
+  lists: Material[][] = [[], []];
+
+  onLoad(): void {
+    if (!this.api.check_login()) return;
+    this.loadAll();
+    this.onPullDownRefresh();
+  }
+
+  onPullDownRefresh(): void {
+    this.loadAll();
+    this.later(PULL_MS, () => this.ctx.stopPullDownRefresh());
+  }
+
+  private loadAll(): void {
+    CIRCLES.forEach(({ type }, index) => {
+      this.api.getData('/api/materialsList', { type }, (reply) => {
+        const data = envelope<unknown>(reply).data;
+        this.lists[index] = Array.isArray(data) ? (data as Material[]) : [];
+      });
+    });
+  }
+
+  /** The "add" icon: customers cannot publish material of their own yet. */
+  publish(): void {
+    this.api.msg('功能正在升级中', 1000);
+  }
+
+  selectCircle(index: number): void {
+    this.current = index;
+  }
+
+  get entries(): Material[] {
+    return this.lists[this.current];
+  }
+
+  pictures(entry: Material): string[] {
+    return (entry.imgs ?? []).map((path) => `${entry.qiniu_url ?? ''}${path}`);
+  }
+
+  /** "分享": after a yes, saves every picture that downloads and copies the text. */
+  async share(entry: Material): Promise<void> {
+    const confirmed = await this.ctx.platform.notice.confirm({ title: '', content: SHARE_QUESTION });
+    if (!confirmed) return;
+    const { files, album, clipboard } = this.ctx.platform;
+    for (const url of this.pictures(entry)) {
+      files.download(url, 60000).then(
+        (result) => (result.status === 200 ? album.saveImage(result.file) : undefined),
+        () => undefined,
+      ).catch(() => undefined);
+    }
+    clipboard.write(entry.title ?? '').then(
+      () => this.api.msg(SHARED, 1500),
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,55 @@
+import { Page } from '../../shell/page';
+import { envelope } from '../../shell/api';
+import type { Query } from '../../shell/target';
+import { openCourse, type Course } from '../../components/school/course';
+import { nextOrder, type SortDirection } from '../../components/sortOrder';
+
+export type CourseSortKey = 'created_at' | 'play_volume';
+
+export const SORT_KEYS: readonly { key: CourseSortKey; caption: string }[] = [
+  { key: 'created_at', caption: '发布时间' },
+  { key: 'play_volume', caption: '阅读量' },
+];
+
+/** The courses of a category or section, sorted by time or views. */
+export default class DetaiVideo extends Page {
+  type = '';
+  category_id = '';
+  title = '';
+  sortType: CourseSortKey = 'created_at';
+  sort: SortDirection = 'desc';
+  courselist: Course[] = [];
+  qiniu_url = '';
+
+  onLoad(query: Query): void {
+    if (!this.api.check_login()) return;
+    this.type = query.type ?? '';
+    this.category_id = query.category_id ?? '';
+    this.title = query.title ?? '';
+    this.load();
+  }
+
+  private load(): void {
+    const params = { type: this.type, category_id: this.category_id, sort: this.sort, sortType: this.sortType };
+    this.api.getData('/api/getCourseList', params, (reply) => {
+      const res = envelope<unknown>(reply);
+      this.courselist = Array.isArray(res.data) ? (res.data as Course[]) : [];
+      this.qiniu_url = res.msg;
+    });
+  }
+
+  sortClick(key: CourseSortKey): void {
+    const order = nextOrder(this.sortType, this.sort, key);
+    this.sortType = order.sortType;
+    this.sort = order.sort;
+    this.load();
+  }
+
+  back(): void {
+    void this.nav.switchTab('./course');
+  }
+
+  navToDetailPage(course: Course): void {
+    openCourse(this.ctx, course, this.qiniu_url);
+  }
+}

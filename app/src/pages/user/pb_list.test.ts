@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { signIn, testApp } from '../../testing/testApp';
+import type { HttpRequest } from '../../platform/platform';
+import PbList, { statusText } from './pb_list';
+
+const RECORD = { id: 3, anchor: { nickname: '美妆小鱼' }, shop_name: '小店', status: 2, explain: '价格偏高' };
+
+async function records(state: string, byStatus: Record<string, unknown[]>) {
+  const t = await testApp((p) => {
+    signIn(p, { phone: '13800000002', type: 2, token: 't' });
+    p.reply('GET', '/api/customer/pbRecordList', (req: HttpRequest) => ({
+      body: { code: 200, msg: '', data: { current_page: 1, data: byStatus[new URL(req.url).searchParams.get('status')!] ?? [] } },
+    }));
+  });
+  await t.nav.openPage(`/pages/user/pb_list?state=${state}`);
+  await t.flush();
+  return { t, vm: t.vm<PbList>() };
+}
+
+describe('joint-stream records', () => {
+  it('opens on the tab after the given state and fills only that tab, all cards closed', async () => {
+    const { t, vm } = await records('2', { 2: [RECORD, { ...RECORD, id: 4 }] });
+    expect(t.platform.requestsTo('/api/customer/pbRecordList')[0].url).toContain('status=2&phone=13800000002');
+    expect(vm.current).toBe(3);
+    expect(vm.lists.map((l) => l.length)).toEqual([0, 0, 0, 2]);
+    expect(vm.lists[3].every((r) => r.open === false)).toBe(true);
+  });
+
+  it('"全部" asks for status 3; an empty reply shows the empty state until a tab with records', async () => {
+    const { t, vm } = await records('0', { 3: [RECORD] });
+    expect(vm.hasRecords).toBe(false);
+    vm.selectTab(0);
+    await t.flush();
+    expect(t.platform.requestsTo('/api/customer/pbRecordList').at(-1)!.url).toContain('status=3');
+    expect([vm.hasRecords, vm.lists[0].length]).toEqual([true, 1]);
+  });
+
+  it('cards open one by one; a new load closes all; a swipe only moves the tab', async () => {
+    const { t, vm } = await records('2', { 2: [RECORD, { ...RECORD, id: 4 }] });
+    vm.toggle(vm.lists[3][0]);
+    expect(vm.lists[3].map((r) => r.open)).toEqual([true, false]);
+    vm.swipeTo(1);
+    expect(t.platform.requestsTo('/api/customer/pbRecordList')).toHaveLength(1);
+    vm.selectTab(3);
+    await t.flush();
+    expect(vm.lists[3].map((r) => r.open)).toEqual([false, false]);
+  });
+
+  it.each([[0, '待审核'], [1, '已通过'], [2, '被拒绝'], ['2', '被拒绝'], [5, '']])('status %s reads %s', (status, text) => {
+    expect(statusText(status)).toBe(text);
+  });
+});

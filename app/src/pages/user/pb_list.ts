@@ -1,0 +1,79 @@
+import { Page } from '../../shell/page';
+import { envelope } from '../../shell/api';
+import { num, readRecord } from '../../shell/customer';
+import type { Query } from '../../shell/target';
+
+export interface PbRecord {
+  id?: number;
+  anchor?: { nickname?: string } | null;
+  shop_name?: string;
+  created_at?: string;
+  original_price?: string | number;
+  coupon_amount?: string | number;
+  discounted_price?: string | number;
+  stock?: string | number;
+  status?: number | string;
+  product_url?: string;
+  selling_point?: string;
+  explain?: string;
+  /** Shown in full; false when the record arrives. */
+  open: boolean;
+}
+
+export const TABS = [
+  { caption: '全部', status: 3 },
+  { caption: '待审核', status: 0 },
+  { caption: '已通过', status: 1 },
+  { caption: '被拒绝', status: 2 },
+] as const;
+
+const STATUS_TEXT: Record<number, string> = { 0: '待审核', 1: '已通过', 2: '被拒绝' };
+
+export function statusText(status: unknown): string {
+  return STATUS_TEXT[num(status)] ?? '';
+}
+
+/** The customer's joint-stream requests by review state, each card opening to its figures. */
+export default class PbList extends Page {
+  phone = '';
+  current = 0;
+  lists: PbRecord[][] = [[], [], [], []];
+  /** Whether the last reply held any record. */
+  hasRecords = true;
+
+  onLoad(query: Query): void {
+    if (!this.api.check_login()) return;
+    this.phone = readRecord(this.ctx.store).phone ?? '';
+    const state = Number.parseInt(query.state ?? '', 10);
+    const status = Number.isInteger(state) && state >= 0 && state <= 2 ? state : 0;
+    this.current = status + 1;
+    this.load(status);
+  }
+
+  /** A tab tap: make it current and load its records. */
+  selectTab(index: number): void {
+    this.current = index;
+    this.load(TABS[index].status);
+  }
+
+  /** A sideways swipe: show the tab's list as it is. */
+  swipeTo(index: number): void {
+    this.current = index;
+  }
+
+  load(status: number): void {
+    this.lists = [[], [], [], []];
+    this.api.getData('/api/customer/pbRecordList', { status, phone: this.phone }, (reply) => {
+      const page = envelope<{ data?: unknown } | null>(reply).data;
+      const entries = page && Array.isArray(page.data) ? (page.data as Omit<PbRecord, 'open'>[]) : [];
+      const lists: PbRecord[][] = [[], [], [], []];
+      lists[status === 3 ? 0 : status + 1] = entries.map((entry) => ({ ...entry, open: false }));
+      this.lists = lists;
+      this.hasRecords = entries.length > 0;
+    });
+  }
+
+  toggle(record: PbRecord): void {
+    record.open = !record.open;
+  }
+}
