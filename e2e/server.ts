@@ -39,6 +39,13 @@ export async function startServer(port: number, env: Record<string, string> = {}
       MEDIA_DIR: join(dir, 'media'),
       SEED_DEMO: '1',
       LOG_LEVEL: 'warn',
+      // Every test signs in from this one address.
+      RATE_LOGIN_PER_MINUTE: '100000',
+      RATE_SMS_PER_10_MINUTES: '100000',
+      RATE_REGISTER_PER_10_MINUTES: '100000',
+      RATE_RESET_PER_10_MINUTES: '100000',
+      // Registration and a reset of the same number follow each other within seconds.
+      SMS_RESEND_SECONDS: '1',
       ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -2,9 +2,10 @@
 // Add one with a line below; `npm run bench` builds first.
 import benchStartup from './startup.mjs';
 import benchUserInfo from './userinfo.mjs';
+import benchLoginFlood from './loginflood.mjs';
 
 const problems = [];
-for (const bench of [benchStartup, benchUserInfo]) problems.push(...(await bench()));
+for (const bench of [benchStartup, benchUserInfo, benchLoginFlood]) problems.push(...(await bench()));
 
 if (problems.length) {
   for (const problem of problems) console.error(`missed: ${problem}`);

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
+import { ACCOUNT_USAGE, runAccountCommand } from './account/admin.js';
 import { toCustomerRecord } from './account/record.js';
 import { setMembership, type Membership } from './account/repository.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
@@ -19,6 +20,7 @@ export const USAGE = `Operator commands (the database is the one DATABASE_URL na
   set-release    --version V --url U --note N --sha256 H   offer app version V for download
   set-membership --phone P --type 0|1|2 [--vip-end-time T] [--video-num N]
 ${WALLET_USAGE}
+${ACCOUNT_USAGE}
   seed                                                       write the demo customers into an empty database
 ${REVIEW_QUEUE_USAGE}
 ${TRIAL_USAGE}
@@ -69,6 +71,8 @@ export async function runAdmin(argv: readonly string[], db: Kysely<Database>, co
 
   const wallet = await runWalletCommand(command, values, db, config, (message) => new UsageError(message));
   if (wallet !== undefined) return wallet;
+  const account = await runAccountCommand(command, values, db, (message) => new UsageError(message));
+  if (account !== undefined) return account;
   const usage = (message: string) => new UsageError(message);
   for (const run of [runReviewQueue, runTrialCommand, runVideoCommand]) {
     const out = await run(command, values, db, config, usage);

@@ -16,6 +16,9 @@ import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
 import { walletRoutes } from './wallet/routes.js';
 import { uploadRoutes } from './upload/routes.js';
+import { smsRoutes } from './sms/routes.js';
+import { serviceRoutes } from './service/routes.js';
+import { installRateLimits } from './http/rateLimit.js';
 import { anchorRoutes } from './anchors/routes.js';
 import { courseRoutes } from './courses/routes.js';
 import { materialRoutes } from './materials/routes.js';
@@ -89,6 +92,7 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   });
   installCustomerGuard(app, db, config);
 
+  await installRateLimits(app);
   const deps: AppDeps = { db, config };
   await app.register(accountRoutes, deps);
   await app.register(releaseRoutes, deps);
@@ -99,6 +103,8 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(orderRoutes, deps);
   await app.register(membershipRoutes, deps);
   await app.register(uploadRoutes, deps);
+  await app.register(smsRoutes, deps);
+  await app.register(serviceRoutes, deps);
   await app.register(anchorRoutes, deps);
   await app.register(courseRoutes, deps);
   await app.register(materialRoutes, deps);

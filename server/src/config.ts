@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadAccountSettings, type AccountSettings } from './account/settings.js';
 import { parseYuan } from './money.js';
 
 /** The server package folder (holds src/ or dist/, seed-media/ and data/). */
@@ -23,6 +24,8 @@ export interface Config {
   /** Base address of pictures and videos that list replies carry in `msg`, ending in "/". */
   readonly mediaBaseUrl: string;
   readonly logLevel: LogLevel;
+  /** Rate limits, password hashing and the SMS gateway. */
+  readonly account: AccountSettings;
   /** The most a customer may withdraw in one day, in cents. */
   readonly withdrawDailyLimitCents: number;
   /** The VIP price the membership screen shows, in yuan as text. */
@@ -97,6 +100,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
     mediaBaseUrl: (text(env, 'MEDIA_BASE_URL') ?? '/media/').replace(/\/*$/, '/'),
     logLevel,
+    account: loadAccountSettings(env, production, { text, integer, flag }),
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
     vipPrice: text(env, 'VIP_PRICE') ?? '798',
     now: Date.now,

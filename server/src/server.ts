@@ -1,3 +1,4 @@
+import { smsStartProblem } from './account/settings.js';
 import { buildApp } from './app.js';
 import { ConfigError, isPostgresUrl, loadConfig } from './config.js';
 import { migrateToLatest, openDatabase } from './db/dialect.js';
@@ -5,6 +6,8 @@ import { seedDemo } from './db/seed/demo.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  const smsProblem = smsStartProblem(config.account.sms);
+  if (smsProblem) throw new ConfigError(smsProblem);
   const db = openDatabase(config.databaseUrl);
   await migrateToLatest(db);
 

@@ -1,6 +1,17 @@
 import type { Kysely } from 'kysely';
 import type { CustomerRow, Database, NewCustomer } from '../db/database.js';
 
+/** The picture and platform-binding fields of an account that has none of them. */
+export const NOTHING_BOUND = {
+  avatar_path: '',
+  alipay_account: null,
+  alipay_name: '',
+  taobao_authorized: 0,
+  taobao_nick: '',
+  douyin_id: 0,
+  douyin_url: '',
+} as const;
+
 export function findCustomerByPhone(db: Kysely<Database>, phone: string): Promise<CustomerRow | undefined> {
   return db.selectFrom('customer').selectAll().where('phone', '=', phone).executeTakeFirst();
 }

@@ -3,12 +3,16 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../app.js';
 import { createSession, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
+import { perAddress } from '../http/rateLimit.js';
+import { HashQueue } from './hashQueue.js';
+import { lifeRoutes } from './life.js';
 import { beginLoginAttempt, loginSucceeded } from './lockout.js';
 import { hashPassword, verifyPassword } from './password.js';
 import { recordReply } from './record.js';
 import { findCustomerByPhone } from './repository.js';
+import { PHONE_SCHEMA } from './schemas.js';
 
-export const PHONE_SCHEMA = { type: 'string', pattern: '^1[3-9][0-9]{9}$' } as const;
+export { PHONE_SCHEMA } from './schemas.js';
 
 export const WRONG_CREDENTIALS = '手机号或密码错误';
 export const LOCKED_OUT = '登录失败次数过多，请15分钟后再试';
@@ -19,6 +23,7 @@ interface LoginBody {
 }
 
 export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
+  const hashing = new HashQueue(config.account.hashing);
   // Unknown numbers are checked against this hash so they cost as much time as known ones.
   let dummyHash: Promise<string> | undefined;
   const hashForUnknown = () => (dummyHash ??= hashPassword(randomBytes(16).toString('hex'), config.scryptLogN));
@@ -26,6 +31,7 @@ export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
   app.post<{ Body: LoginBody }>(
     '/api/customer/loginPassword',
     {
+      ...perAddress(config.account.rateLimits.login),
       schema: {
         body: {
           type: 'object',
@@ -38,7 +44,8 @@ export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
       const { phone, password } = request.body;
       if ((await beginLoginAttempt(db, phone, config.now())) === 'locked') throw fail(LOCKED_OUT, 429);
       const customer = await findCustomerByPhone(db, phone);
-      const matches = await verifyPassword(password, customer?.password_hash ?? (await hashForUnknown()));
+      const stored = customer?.password_hash ?? (await hashForUnknown());
+      const matches = await hashing.run(request.ip, () => verifyPassword(password, stored));
       if (!customer || !matches) throw fail(WRONG_CREDENTIALS, 400);
       await loginSucceeded(db, phone);
       const token = await createSession(db, config, customer.id);
@@ -54,4 +61,6 @@ export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
       return ok(recordReply(session.customer, session.token), '获取成功');
     },
   );
+
+  await app.register(lifeRoutes, { db, config, hashing });
 };

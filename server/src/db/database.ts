@@ -31,6 +31,10 @@ export interface CustomerTable {
   douyin_url: string;
   invite_code: string;
   created_at: number;
+  /** The customer whose invitation code this one registered with. */
+  invited_by: number | null;
+  /** Set when the account was cancelled; the row then holds no personal data. */
+  cancelled_at: number | null;
 }
 
 export interface CustomerSessionTable {

@@ -47,6 +47,8 @@ export interface TestApp {
 export interface TestAppOptions {
   seed?: boolean;
   appDir?: string;
+  /** Further settings, e.g. rate limits. */
+  env?: Record<string, string>;
 }
 
 function json(response: LightMyRequestResponse): { code: number; msg: string; data: Record<string, unknown> } {
@@ -91,7 +93,7 @@ export async function startTestApp(dialect: DialectCase, options: TestAppOptions
     },
   };
   const config = loadConfig(
-    { LOG_LEVEL: 'silent', SCRYPT_LOG_N: '10', DEMO_PASSWORD, DATABASE_URL: dialect.url, MEDIA_DIR: mediaDir },
+    { LOG_LEVEL: 'silent', SCRYPT_LOG_N: '10', DEMO_PASSWORD, DATABASE_URL: dialect.url, MEDIA_DIR: mediaDir, ...options.env },
     { now: () => clock.now, appDir: options.appDir ?? path.join(mediaDir, 'no-app') },
   );
   const { db, drop } = await openFreshDatabase(dialect);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../app.js';
-import { PHONE_SCHEMA } from '../account/routes.js';
+import { PHONE_SCHEMA } from '../account/schemas.js';
 import { sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { MAX_IMAGE_BYTES, saveImage } from './images.js';

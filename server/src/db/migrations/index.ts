@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import * as m20251222_100000 from './20251222_100000_customers_sessions_releases.js';
 import * as m20261223_050000 from './20261223_050000_goods_claims.js';
 import * as m20261223_060000 from './20261223_060000_media_uploads.js';
+import * as m20261223_060100 from './20261223_060100_sms_content_feedback.js';
 import * as m20261223_070000 from './20261223_070000_balance_ledger.js';
 import * as m20261223_070100 from './20261223_070100_taobao_auth_states.js';
 import * as m20261223_070200 from './20261223_070200_promotion_orders.js';
@@ -15,6 +16,7 @@ export const migrations: Record<string, Migration> = {
   '20251222_100000_customers_sessions_releases': m20251222_100000,
   '20261223_050000_goods_claims': m20261223_050000,
   '20261223_060000_media_uploads': m20261223_060000,
+  '20261223_060100_sms_content_feedback': m20261223_060100,
   '20261223_070000_balance_ledger': m20261223_070000,
   '20261223_070100_taobao_auth_states': m20261223_070100,
   '20261223_070200_promotion_orders': m20261223_070200,

@@ -5,6 +5,7 @@ import { hashPassword } from '../../account/password.js';
 import { countCustomers } from '../../account/repository.js';
 import { SERVER_DIR, type Config } from '../../config.js';
 import type { Database, NewCustomer } from '../database.js';
+import { seedService } from './service.js';
 import { seedOrders } from './orders.js';
 import { seedGoods } from '../../goods/seed.js';
 import { seedWallet } from './wallet.js';
@@ -96,6 +97,7 @@ export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDi
       .execute();
     await seedGoods(trx, createdAt);
     await seedWallet(trx, createdAt);
+    await seedService(trx, createdAt);
     await seedOrders(trx, createdAt);
     await seedBoard(trx, createdAt, '13800000002');
     await seedTrials(trx, createdAt);

@@ -1,0 +1,45 @@
+import { pictureUploads } from '../../components/imgUploader';
+import { envelope } from '../../shell/api';
+import { readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
+import { verbatim } from '../../shell/format';
+import { Page } from '../../shell/page';
+import { USER_TAB } from '../public/login';
+import { DEFAULT_AVATAR } from './user';
+
+/** The profile: avatar, number (fixed) and nickname. */
+export default class Userinfo extends Page {
+  userInfo: CustomerRecord = {};
+  phone = '';
+  readonly uploads = pictureUploads(this.ctx);
+
+  onLoad(): void {
+    if (!this.api.check_login()) return;
+    this.userInfo = readRecord(this.ctx.store);
+    this.phone = verbatim(this.userInfo.phone);
+  }
+
+  get avatar(): string {
+    return this.userInfo.thumb ? this.ctx.settings.mediaBaseUrl + this.userInfo.thumb : DEFAULT_AVATAR;
+  }
+
+  /** The upload control's `change`: the new avatar is on the server. */
+  imgUploader(thumb: string[]): void {
+    if (thumb.length === 0) return;
+    this.api.getData('/api/customer/updateHeadPortrait', { phone: this.phone, thumb }, (reply) => {
+      const res = envelope(reply);
+      if (res.code !== 200) return;
+      writeRecord(this.ctx.store, res.data, { clear: true });
+      this.api.msg(res.msg, 1000, false, 'success');
+      this.later(1100, () => void this.nav.switchTab(USER_TAB));
+    });
+  }
+
+  /** "账号": the number cannot be changed. */
+  account(): void {
+    this.api.msg('账号禁止修改', 1500);
+  }
+
+  toName(): void {
+    void this.nav.openPage('/pages/user/change_name');
+  }
+}

@@ -1,0 +1,69 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppDeps } from '../app.js';
+import { PHONE_SCHEMA } from '../account/schemas.js';
+import { optionalSession, sessionOf } from '../http/auth.js';
+import { fail, ok } from '../http/envelope.js';
+import { perAddress } from '../http/rateLimit.js';
+import { contactFor, findPage, listPages, saveFeedback } from './repository.js';
+
+export const FEEDBACK = '/api/feedback';
+export const FEEDBACK_MAX = 200;
+
+export const SERVICE_MESSAGES = {
+  noPage: '页面不存在',
+  noContact: '暂无专属客服',
+  feedbackSaved: '提交成功！',
+  feedbackEmpty: '请填写您的问题！',
+  contactEmpty: '请填写您的手机号码！',
+  feedbackLong: `反馈内容不能超过${FEEDBACK_MAX}个字`,
+} as const;
+
+/** Customer-service contacts, the help and policy pages, and the feedback form. */
+export const serviceRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
+  app.get(
+    '/api/customer/getDcrc',
+    { schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE_SCHEMA } } } },
+    async (request) => {
+      const contact = await contactFor(db, sessionOf(request).customerId);
+      if (!contact) throw fail(SERVICE_MESSAGES.noContact, 404);
+      return ok(contact, '获取成功');
+    },
+  );
+
+  app.get('/api/getPage', { schema: { querystring: { type: 'object' } } }, async () => ok(await listPages(db), '获取成功'));
+
+  app.get<{ Querystring: { page_id: number } }>(
+    '/api/getPageDetail',
+    { schema: { querystring: { type: 'object', required: ['page_id'], properties: { page_id: { type: 'integer', minimum: 1, maximum: 2147483647 } } } } },
+    async (request) => {
+      const page = await findPage(db, request.query.page_id);
+      if (!page) throw fail(SERVICE_MESSAGES.noPage, 404);
+      return ok(page, '获取成功');
+    },
+  );
+
+  app.post<{ Body: { content: string; phone: string } }>(
+    FEEDBACK,
+    {
+      ...perAddress(config.account.rateLimits.feedback),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['content', 'phone'],
+          properties: { content: { type: 'string', maxLength: 2000 }, phone: { type: 'string', maxLength: 20 } },
+        },
+      },
+    },
+    async (request) => {
+      const content = request.body.content.trim();
+      const contact = request.body.phone.trim();
+      if (!content) throw fail(SERVICE_MESSAGES.feedbackEmpty, 400);
+      if (!contact) throw fail(SERVICE_MESSAGES.contactEmpty, 400);
+      if ([...content].length > FEEDBACK_MAX) throw fail(SERVICE_MESSAGES.feedbackLong, 400);
+      const now = config.now();
+      const session = await optionalSession(request, db, now);
+      await saveFeedback(db, { customerId: session?.customerId ?? null, contact, content, now });
+      return ok(null, SERVICE_MESSAGES.feedbackSaved);
+    },
+  );
+};
