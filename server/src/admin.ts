@@ -12,6 +12,9 @@ import { seedDemo } from './db/seed/demo.js';
 import { releaseProblem, saveRelease } from './release/repository.js';
 import { runWalletCommand, WALLET_OPTIONS, WALLET_USAGE } from './wallet/admin.js';
 import { REVIEW_PB_USAGE, reviewPb } from './anchors/admin.js';
+import { REVIEW_QUEUE_USAGE, runReviewQueue } from './review/queue.js';
+import { runTrialCommand, TRIAL_OPTIONS, TRIAL_USAGE } from './trials/admin.js';
+import { runVideoCommand, VIDEO_OPTIONS, VIDEO_USAGE } from './videos/admin.js';
 
 export const USAGE = `Operator commands (the database is the one DATABASE_URL names):
   set-release    --version V --url U --note N --sha256 H   offer app version V for download
@@ -19,6 +22,9 @@ export const USAGE = `Operator commands (the database is the one DATABASE_URL na
 ${WALLET_USAGE}
 ${ACCOUNT_USAGE}
   seed                                                       write the demo customers into an empty database
+${REVIEW_QUEUE_USAGE}
+${TRIAL_USAGE}
+${VIDEO_USAGE}
 ${REVIEW_PB_USAGE}`;
 
 export class UsageError extends Error {}
@@ -34,6 +40,8 @@ const OPTIONS = {
   'video-num': { type: 'string' },
   amount: { type: 'string' },
   ...WALLET_OPTIONS,
+  ...TRIAL_OPTIONS,
+  ...VIDEO_OPTIONS,
 } as const;
 
 type Values = Record<string, string | boolean | undefined>;
@@ -65,6 +73,11 @@ export async function runAdmin(argv: readonly string[], db: Kysely<Database>, co
   if (wallet !== undefined) return wallet;
   const account = await runAccountCommand(command, values, db, (message) => new UsageError(message));
   if (account !== undefined) return account;
+  const usage = (message: string) => new UsageError(message);
+  for (const run of [runReviewQueue, runTrialCommand, runVideoCommand]) {
+    const out = await run(command, values, db, config, usage);
+    if (out !== undefined) return out;
+  }
 
   switch (command) {
     case 'set-release': {

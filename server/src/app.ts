@@ -22,6 +22,8 @@ import { installRateLimits } from './http/rateLimit.js';
 import { anchorRoutes } from './anchors/routes.js';
 import { courseRoutes } from './courses/routes.js';
 import { materialRoutes } from './materials/routes.js';
+import { trialRoutes } from './trials/routes.js';
+import { videoRoutes } from './videos/routes.js';
 
 export interface AppDeps {
   db: Kysely<Database>;
@@ -106,6 +108,8 @@ export async function buildApp(config: Config, db: Kysely<Database>): Promise<Fa
   await app.register(anchorRoutes, deps);
   await app.register(courseRoutes, deps);
   await app.register(materialRoutes, deps);
+  await app.register(trialRoutes, deps);
+  await app.register(videoRoutes, deps);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {

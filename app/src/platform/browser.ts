@@ -65,12 +65,35 @@ async function sha256Hex(data: ArrayBuffer): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-async function download(url: string, timeoutMs: number): Promise<DownloadResult> {
+/** The body of a response, reporting the per cent received while the size is known. */
+async function readBody(response: Response, onProgress?: (percent: number) => void): Promise<ArrayBuffer> {
+  const total = Number(response.headers.get('content-length'));
+  if (!onProgress || !response.body || !(total > 0)) return response.arrayBuffer();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(Math.min(100, Math.floor((received / total) * 100)));
+  }
+  const data = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    data.set(chunk, at);
+    at += chunk.length;
+  }
+  return data.buffer;
+}
+
+async function download(url: string, timeoutMs: number, onProgress?: (percent: number) => void): Promise<DownloadResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { signal: controller.signal });
-    const data = await response.arrayBuffer();
+    const data = await readBody(response, onProgress);
     const file = URL.createObjectURL(new Blob([data], { type: response.headers.get('content-type') ?? '' }));
     return { status: response.status, file, sha256: await sha256Hex(data) };
   } finally {

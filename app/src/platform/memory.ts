@@ -107,12 +107,16 @@ export class MemoryPlatform implements Platform {
   readonly clipboardTexts: string[] = [];
   readonly saved: { kind: 'image' | 'video'; file: string }[] = [];
   readonly downloads: string[] = [];
+  /** Every busy indicator shown (its title) or closed (null), in order. */
+  readonly busyTitles: (string | null)[] = [];
+  /** The per cents a download reports before it ends. */
+  downloadProgress: number[] = [];
   readonly logs: unknown[][] = [];
   readonly events: string[] = [];
   /** The answers the next dialogs get, in order; true when the list runs out. */
   dialogAnswers: boolean[] = [];
   /** What downloads give: one result for all, or one per address. */
-  downloadResult: DownloadResult | 'fail' | ((url: string) => DownloadResult | 'fail') = { status: 200, file: 'tmp/package.apk', sha256: '' };
+  downloadResult: DownloadResult | 'fail' | 'hang' | ((url: string) => DownloadResult | 'fail') = { status: 200, file: 'tmp/package.apk', sha256: '' };
   installResult = true;
   pickedFiles: PickedFile[] = [];
   platformName: PlatformName = 'web';
@@ -162,7 +166,9 @@ export class MemoryPlatform implements Platform {
       this.dialogs.push(options);
       return Promise.resolve(this.dialogAnswers.length ? this.dialogAnswers.shift()! : true);
     },
-    busy: (_title: string | null) => {},
+    busy: (title: string | null) => {
+      this.busyTitles.push(title);
+    },
   };
 
   readonly clipboard = {
@@ -173,9 +179,11 @@ export class MemoryPlatform implements Platform {
   };
 
   readonly files = {
-    download: (url: string) => {
+    download: (url: string, _timeoutMs: number, onProgress?: (percent: number) => void) => {
       this.downloads.push(url);
+      for (const percent of this.downloadProgress) onProgress?.(percent);
       const result = typeof this.downloadResult === 'function' ? this.downloadResult(url) : this.downloadResult;
+      if (result === 'hang') return new Promise<DownloadResult>(() => {});
       return result === 'fail' ? Promise.reject(new Error('download failed')) : Promise.resolve(result);
     },
   };

@@ -56,6 +56,7 @@ export interface NoticeService {
   toast(options: ToastOptions): void;
   /** Resolves true on confirm, false on cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Shows the busy indicator with `title`, or closes it with null. */
   busy(title: string | null): void;
 }
 
@@ -68,8 +69,11 @@ export interface DownloadResult {
 }
 
 export interface FileService {
-  /** Resolves with the HTTP status of the download; rejects on a transport failure. */
-  download(url: string, timeoutMs: number): Promise<DownloadResult>;
+  /**
+   * Resolves with the HTTP status of the download; rejects on a transport failure.
+   * `onProgress` gets the per cent received so far, when the size is known.
+   */
+  download(url: string, timeoutMs: number, onProgress?: (percent: number) => void): Promise<DownloadResult>;
 }
 
 export interface AlbumService {

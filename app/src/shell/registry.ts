@@ -62,7 +62,8 @@ const SHOP: [path: string, title: string][] = [
 
 export const ROUTES: readonly RouteDef[] = Object.freeze([
   route('pages/index/index', '首页', OWN, { tab: 1 }),
-  route('pages/user/commodity', '商品试用', R, PULL),
+  // Its list container does the pulling, so the screen itself is not pulled.
+  route('pages/user/commodity', '商品试用', R),
   route('pages/user/report', '试用报告', R),
   route('pages/user/submit_order', '提交订单', R),
   route('pages/anchor/pb', '', OWN),

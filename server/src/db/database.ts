@@ -5,6 +5,7 @@ import type { BindingTables } from '../bindings/tables.js';
 import type { OrderTables } from '../orders/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
 import type { AnchorTable, CourseCategoryTable, CourseTable, MaterialTable, PbRecordTable } from './board-tables.js';
+import type { TrialTables } from '../trials/tables.js';
 
 // Times are milliseconds since the epoch; money is integer cents.
 
@@ -59,7 +60,7 @@ export interface AppReleaseTable {
   created_at: number;
 }
 
-export interface Database extends GoodsTables, WalletTables, BindingTables, OrderTables, AccountLifeTables {
+export interface Database extends GoodsTables, WalletTables, BindingTables, OrderTables, AccountLifeTables, TrialTables {
   customer: CustomerTable;
   customer_session: CustomerSessionTable;
   login_failure: LoginFailureTable;

@@ -8,6 +8,8 @@ import * as m20261223_070100 from './20261223_070100_taobao_auth_states.js';
 import * as m20261223_070200 from './20261223_070200_promotion_orders.js';
 import * as m20261223_090000 from './20261223_090000_anchors_courses_materials.js';
 import * as m20261223_090100 from './20261223_090100_good_url_index.js';
+import * as m20261223_080000 from './20261223_080000_trials.js';
+import * as m20261223_080100 from './20261223_080100_video_task_review_indexes.js';
 
 // Every migration, keyed by its timestamped name; Kysely applies them in name order.
 export const migrations: Record<string, Migration> = {
@@ -20,4 +22,6 @@ export const migrations: Record<string, Migration> = {
   '20261223_070200_promotion_orders': m20261223_070200,
   '20261223_090000_anchors_courses_materials': m20261223_090000,
   '20261223_090100_good_url_index': m20261223_090100,
+  '20261223_080000_trials': m20261223_080000,
+  '20261223_080100_video_task_review_indexes': m20261223_080100,
 };

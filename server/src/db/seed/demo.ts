@@ -10,6 +10,7 @@ import { seedOrders } from './orders.js';
 import { seedGoods } from '../../goods/seed.js';
 import { seedWallet } from './wallet.js';
 import { seedBoard } from './board.js';
+import { seedTrials } from '../../trials/seed.js';
 
 export const SEED_MEDIA_DIR = path.join(SERVER_DIR, 'seed-media');
 
@@ -99,6 +100,7 @@ export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDi
     await seedService(trx, createdAt);
     await seedOrders(trx, createdAt);
     await seedBoard(trx, createdAt, '13800000002');
+    await seedTrials(trx, createdAt);
     return true;
   });
   if (seeded) copySeedMedia(config.mediaDir, seedMediaDir);

@@ -1,0 +1,168 @@
+import { Page } from '../../shell/page';
+import { envelope } from '../../shell/api';
+import { readRecord } from '../../shell/customer';
+import { verbatim } from '../../shell/format';
+import { buildTarget, type Query } from '../../shell/target';
+import { TIMEOUT_MS } from '../../shell/settings';
+
+/** A claimed video task as the list receives it. */
+export interface VideoTask {
+  id: number;
+  status: number | string;
+  /** The claim time, as text. */
+  created_time: string;
+  /** The claim time and the end of the 48 hours to hand in, in milliseconds since the epoch. */
+  claimed_at?: number;
+  expires_at?: number;
+  good_url: string;
+  /** Why the task was refused. */
+  explain: string;
+  good?: { thumb?: string; title?: string };
+  customer?: { douyin_id?: string | number | null };
+}
+
+export const TABS = [
+  { text: '全部', state: 4 },
+  { text: '待上传', state: 0 },
+  { text: '待审核', state: 1 },
+  { text: '已完成', state: 2 },
+  { text: '被拒绝', state: 3 },
+] as const;
+
+export const STATUS_LABELS: Record<number, string> = { 0: '待上传', 1: '待审核', 2: '已完成', 3: '被拒绝' };
+
+export const MESSAGES = {
+  copied: '已复制！',
+  wait: '请耐心等待视频下载完成!',
+  noVideo: '暂无视频！！',
+  saved: '下载成功！！',
+} as const;
+
+const HOUR = 3600_000;
+/** How long the plain "please wait" toast shows before the progress takes its place. */
+const WAIT_TOAST_MS = 1000;
+
+const emptyPages = (): VideoTask[][] => TABS.map(() => []);
+
+/** The customer's claimed videos by state: copy the link, save the video, hand in the Douyin link. */
+export default class VideoList extends Page {
+  tabCurrentIndex = 0;
+  readonly navList = TABS;
+  videoList: VideoTask[][] = emptyPages();
+  list_status = 0;
+  /** 1 while no video download runs; 0 during one. */
+  download_status = 1;
+  phone = '';
+  qiniu_url = '';
+  /** Which fetch the shown rows belong to; a late reply to an earlier one is dropped. */
+  private fetchSeq = 0;
+
+  onLoad(query: Query): void {
+    if (!this.api.check_login()) return;
+    this.phone = verbatim(readRecord(this.ctx.store).phone);
+    // States 0 to 3 open their own tab; anything else opens "全部".
+    this.tabCurrentIndex = /^[0-3]$/.test(query.state ?? '') ? Number(query.state) + 1 : 0;
+    this.getVideoList(TABS[this.tabCurrentIndex].state);
+  }
+
+  /** A tab was tapped: select it and fetch its state, also when already selected. */
+  tabClick(index: number): void {
+    this.tabCurrentIndex = index;
+    this.getVideoList(TABS[index].state);
+  }
+
+  /** The pages were swiped: only the selection moves. */
+  onSwipe(index: number): void {
+    this.tabCurrentIndex = index;
+  }
+
+  getVideoList(state: number): void {
+    const seq = ++this.fetchSeq;
+    this.videoList = emptyPages();
+    this.api.getData('/api/customer/videoList', { status: state, phone: this.phone }, (reply) => {
+      if (seq !== this.fetchSeq) return;
+      const res = envelope<{ data?: unknown }>(reply);
+      const rows = Array.isArray(res.data?.data) ? (res.data.data as VideoTask[]) : [];
+      this.qiniu_url = res.msg;
+      const pages = emptyPages();
+      pages[state === 4 ? 0 : state + 1] = rows;
+      this.videoList = pages;
+      this.list_status = rows.length ? 1 : 0;
+    });
+  }
+
+  statusLabel(row: VideoTask): string {
+    return STATUS_LABELS[Number(row.status)] ?? '';
+  }
+
+  picture(row: VideoTask): string {
+    return this.qiniu_url + verbatim(row.good?.thumb);
+  }
+
+  /** "剩余 31 小时" for a task still to hand in; '' for the others. */
+  timeLeft(row: VideoTask): string {
+    if (Number(row.status) !== 0 || typeof row.expires_at !== 'number') return '';
+    const left = row.expires_at - this.ctx.clock.now();
+    return left > 0 ? `剩余 ${Math.ceil(left / HOUR)} 小时` : '已超时';
+  }
+
+  copy_url(row: VideoTask): void {
+    this.ctx.platform.clipboard.write(verbatim(row.good_url)).then(
+      () => this.api.msg(MESSAGES.copied, 1000, false, 'success'),
+      () => undefined,
+    );
+  }
+
+  /** "提交链接" and "重新提交". */
+  commint_url(row: VideoTask): void {
+    void this.nav.openPage(buildTarget('review', { id: row.id, phone: this.phone }));
+  }
+
+  /** Downloads the task's video and saves it to the album; one download at a time. */
+  save_vide(row: VideoTask): void {
+    if (this.download_status !== 1) return;
+    this.download_status = 0;
+    this.api.msg(MESSAGES.wait, 1000);
+    const started = this.ctx.clock.now();
+    const { notice } = this.ctx.platform;
+    let percent = 0;
+    let running = true;
+    const showProgress = () => {
+      if (running && this.ctx.clock.now() - started >= WAIT_TOAST_MS) notice.busy(`视频下载中 ${percent}%`);
+    };
+    this.later(WAIT_TOAST_MS, showProgress);
+    const finish = (message?: string) => {
+      if (running && this.ctx.clock.now() - started >= WAIT_TOAST_MS) notice.busy(null);
+      running = false;
+      this.download_status = 1;
+      if (message) this.api.msg(message, 1000, false, 'success');
+    };
+    this.api.getData(
+      '/api/customer/getVideoAdnUrl',
+      { record_id: row.id, phone: this.phone },
+      (reply) => {
+        const data = envelope<{ video_url?: unknown }>(reply).data;
+        const path = typeof data?.video_url === 'string' ? data.video_url : '';
+        if (!path) {
+          running = false;
+          this.download_status = 1;
+          this.api.msg(MESSAGES.noVideo, 1000);
+          return;
+        }
+        const onProgress = (p: number) => {
+          percent = p;
+          showProgress();
+        };
+        this.ctx.platform.files
+          .download(this.qiniu_url + path, TIMEOUT_MS, onProgress)
+          .then((result) => {
+            if (result.status !== 200) return finish();
+            return this.ctx.platform.album.saveVideo(result.file).then(() => finish(MESSAGES.saved));
+          })
+          .catch(() => finish());
+      },
+      // No answer at all: let the customer try again rather than leave every save button dead.
+      () => finish(),
+    );
+  }
+}

@@ -1,0 +1,106 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database.js';
+import { TASK_STATE } from '../goods/tables.js';
+import { fail } from '../http/envelope.js';
+import { nextTaskState, taskRefusal, type TaskStep } from './stages.js';
+
+type Db = Kysely<Database>;
+
+/** A claimed video must be handed in within this time of the claim. */
+export const HAND_IN_MS = 48 * 3600_000;
+/** Tasks a customer is shown at most in one list. */
+export const TASK_LIST_LIMIT = 200;
+export const ALL_STATES = 4;
+
+export const VIDEO_MESSAGES = {
+  noTask: '视频任务不存在',
+  late: '领取已超过48小时，无法提交',
+  badLink: '请填写正确的抖音视频链接',
+  submitted: '提交成功，请等待审核',
+} as const;
+
+/** The first douyin.com address in a shared text ("复制打开抖音… https://v.douyin.com/xYz/ …"). */
+export function douyinLink(text: string): string | null {
+  const match = /https?:\/\/(?:[a-z0-9-]+\.)*(?:douyin\.com|iesdouyin\.com)(?:\/[^\s，。]*)?/i.exec(text);
+  return match ? match[0] : null;
+}
+
+function tasksWithGood(db: Db) {
+  return db
+    .selectFrom('video_task')
+    .innerJoin('good', 'good.id', 'video_task.good_id')
+    .innerJoin('customer', 'customer.id', 'video_task.customer_id')
+    .select([
+      'video_task.id',
+      'video_task.customer_id',
+      'video_task.status',
+      'video_task.created_at',
+      'video_task.good_url',
+      'video_task.video_path',
+      'video_task.refusal_reason',
+      'video_task.douyin_url',
+      'video_task.submitted_at',
+      'good.title as good_title',
+      'good.thumb as good_thumb',
+      'customer.douyin_id',
+      'customer.phone',
+    ]);
+}
+
+export type TaskWithGood = Awaited<ReturnType<ReturnType<typeof tasksWithGood>['executeTakeFirstOrThrow']>>;
+
+/** The customer's tasks in one state (4: all), newest first. */
+export function listTasks(db: Db, customerId: number, state: number): Promise<TaskWithGood[]> {
+  let query = tasksWithGood(db).where('video_task.customer_id', '=', customerId);
+  if (state !== ALL_STATES) query = query.where('video_task.status', '=', state);
+  return query.orderBy('video_task.id', 'desc').limit(TASK_LIST_LIMIT).execute();
+}
+
+export function findTask(db: Db, taskId: number): Promise<TaskWithGood | undefined> {
+  return tasksWithGood(db).where('video_task.id', '=', taskId).executeTakeFirst();
+}
+
+/** The task when it is the customer's own; another customer's task is as unknown as a missing one. */
+export async function ownTask(db: Db, customerId: number, taskId: number): Promise<TaskWithGood> {
+  const task = await findTask(db, taskId);
+  if (!task || task.customer_id !== customerId) throw fail(VIDEO_MESSAGES.noTask, 404);
+  return task;
+}
+
+/** Moves a task one step on, only from the state the step starts from, so of two racing steps one wins. */
+async function moveTask(db: Db, taskId: number, step: TaskStep, from: number, changes: { douyin_url?: string; refusal_reason?: string; submitted_at?: number; reviewed_at?: number }): Promise<number> {
+  const to = nextTaskState(step, from);
+  if (to === undefined) throw fail(taskRefusal(step, from), 409);
+  const moved = await db.updateTable('video_task').set({ ...changes, status: to }).where('id', '=', taskId).where('status', '=', from).executeTakeFirst();
+  if (Number(moved.numUpdatedRows) !== 1) {
+    const current = await db.selectFrom('video_task').select('status').where('id', '=', taskId).executeTakeFirstOrThrow();
+    throw fail(taskRefusal(step, current.status), 409);
+  }
+  return to;
+}
+
+/** Hands in the Douyin link; a task still to hand in must be within 48 hours of its claim. */
+export async function submitReview(db: Db, customerId: number, taskId: number, text: string, now: number): Promise<void> {
+  const task = await ownTask(db, customerId, taskId);
+  if (nextTaskState('submit', task.status) === undefined) throw fail(taskRefusal('submit', task.status), 409);
+  if (task.status === TASK_STATE.toUpload && now > task.created_at + HAND_IN_MS) throw fail(VIDEO_MESSAGES.late, 409);
+  const link = douyinLink(text);
+  if (!link) throw fail(VIDEO_MESSAGES.badLink);
+  await moveTask(db, taskId, 'submit', task.status, { douyin_url: link, submitted_at: now });
+}
+
+export type TaskVerdict = { pass: true } | { pass: false; reason: string };
+
+export async function reviewTask(db: Db, taskId: number, verdict: TaskVerdict, now: number): Promise<{ task: TaskWithGood; from: number; to: number }> {
+  const before = await findTask(db, taskId);
+  if (!before) throw fail(VIDEO_MESSAGES.noTask, 404);
+  const to = verdict.pass
+    ? await moveTask(db, taskId, 'pass', before.status, { reviewed_at: now, refusal_reason: '' })
+    : await moveTask(db, taskId, 'reject', before.status, { reviewed_at: now, refusal_reason: verdict.reason });
+  return { task: before, from: before.status, to };
+}
+
+/** Tasks whose link waits for the operator, oldest hand-in first. */
+export function tasksAwaitingReview(db: Db, limit = 100): Promise<TaskWithGood[]> {
+  return tasksWithGood(db).where('video_task.status', '=', TASK_STATE.inReview).orderBy('video_task.submitted_at', 'asc').limit(limit).execute();
+}
