@@ -24,7 +24,8 @@ test('the SVIP publishes a demand for its own good; for another good the server 
   await expect(toast(page)).toHaveText('只能为自己的商品发布需求');
   await expect(form.getByPlaceholder('这里输入需求内容')).toHaveValue('想找美妆达人做一场开箱测评');
 
-  await page.goto('/#/pages/index/sendTask?good_id=8');
+  // Good 7 is one of the SVIP customer's own goods in the demo catalogue.
+  await page.goto('/#/pages/index/sendTask?good_id=7');
   const own = screen(page);
   await expect(own).toHaveAttribute('data-route', 'pages/index/sendTask');
   await own.getByPlaceholder('这里输入需求内容').fill('需要抖音达人直播带货，佣金可谈');
