@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -27,7 +28,23 @@ async function waitFor(url: string, child: ChildProcess, deadline: number): Prom
   throw new Error(`server at ${url} did not start`);
 }
 
-/** Starts the built server on a fresh demo database in a temporary folder. */
+/** The address the server prints once it listens; with port 0 the system has chosen the port. */
+function listeningAddress(child: ChildProcess): Promise<string> {
+  return new Promise((done, failed) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.on('line', (line) => {
+      process.stdout.write(`${line}\n`);
+      const found = /listening on (http:\/\/\S+)/.exec(line);
+      if (found) done(found[1]!);
+    });
+    child.once('exit', (code) => failed(new Error(`server exited with ${code}`)));
+  });
+}
+
+/**
+ * Starts the built server on a fresh demo database in a temporary folder. Port 0 lets the system
+ * choose a free port, so parallel workers never race for one.
+ */
 export async function startServer(port: number, env: Record<string, string> = {}): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'));
   const child = spawn(process.execPath, [join(root, 'server/dist/server.js')], {
@@ -48,9 +65,9 @@ export async function startServer(port: number, env: Record<string, string> = {}
       SMS_RESEND_SECONDS: '1',
       ...env,
     },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}`;
+  const url = await listeningAddress(child);
   await waitFor(url, child, Date.now() + 30000);
   return {
     url,

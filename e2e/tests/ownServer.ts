@@ -1,5 +1,4 @@
 import { execFile } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -7,15 +6,6 @@ import { startServer, type RunningServer } from '../server';
 import { test as shared } from './fixtures';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
-
-function freePort(): Promise<number> {
-  return new Promise((done, failed) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : failed(new Error('no port'))));
-    });
-  });
-}
 
 /**
  * Tests that change money or bindings of the demo customers run on a server of their own (one
@@ -25,7 +15,7 @@ export const test = shared.extend<{ admin: (...argv: string[]) => Promise<string
   ownServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names from its first parameter
     async ({}, use) => {
-      const server = await startServer(await freePort());
+      const server = await startServer(0);
       await use(server);
       await server.stop();
     },
