@@ -4,10 +4,10 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts'],
     environment: 'node',
-    // With TEST_DATABASE_URL set, each test gets a PostgreSQL schema of its own; this removes them.
+    // With TEST_DATABASE_URL set, tests get PostgreSQL schemas of their own; this removes them.
     globalSetup: ['src/testing/pg-schemas.ts'],
     testTimeout: 20_000,
-    // Each test's fresh PostgreSQL schema is migrated in its setup; a busy machine needs the time.
+    // A test's setup may migrate a new PostgreSQL schema; a busy machine needs the time.
     hookTimeout: 30_000,
   },
 });

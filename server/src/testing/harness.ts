@@ -1,16 +1,15 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../app.js';
 import { isPostgresUrl, loadConfig, type Config } from '../config.js';
 import type { Database } from '../db/database.js';
 import { migrateToLatest, openDatabase } from '../db/dialect.js';
 import { seedDemo } from '../db/seed/demo.js';
-import { TEST_SCHEMA_PREFIX } from './pg-schemas.js';
+import { leaseDatabase } from './pg-pool.js';
 
 export interface DialectCase {
   name: string;
@@ -61,26 +60,9 @@ async function openFreshDatabase(dialect: DialectCase): Promise<{ db: Kysely<Dat
     await migrateToLatest(db);
     return { db, drop: () => db.destroy() };
   }
-  // Each PostgreSQL test gets a schema of its own; the global setup drops them after the run.
-  const schema = `${TEST_SCHEMA_PREFIX}${randomBytes(6).toString('hex')}`;
-  const admin = openDatabase(dialect.url);
-  try {
-    await sql`create schema ${sql.id(schema)}`.execute(admin);
-  } finally {
-    await admin.destroy();
-  }
-  const db = openDatabase(dialect.url, { pgSchema: schema });
-  // The migrator scans every schema's tables; one that a parallel test run is creating or
-  // dropping at that moment can make the scan fail. Such a failure changed nothing, so try again.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await migrateToLatest(db, { pgSchema: schema });
-      break;
-    } catch (error) {
-      if (attempt >= 3 || !/does not exist/.test(String(error))) throw error;
-    }
-  }
-  return { db, drop: () => db.destroy() };
+  // Each PostgreSQL test gets a migrated schema of its own, emptied again for a later test.
+  const { db, giveBack } = await leaseDatabase(dialect.url);
+  return { db, drop: giveBack };
 }
 
 /** Builds the app on a fresh, migrated database with a movable clock and cheap password hashing. */

@@ -5,9 +5,10 @@ import { openDatabase } from '../db/dialect.js';
 export const TEST_SCHEMA_PREFIX = 'tavrin_test_';
 
 /**
- * Vitest global setup: drops the schemas that PostgreSQL test runs create, before the run and
- * after it. They are not dropped one by one during the run, because Kysely's introspection
- * (used by the migrator) fails when another test drops a schema while it scans them.
+ * Vitest global setup: drops the schemas that PostgreSQL test runs create (see pg-pool.ts), before
+ * the run, so an interrupted run leaves nothing behind for the next, and after it. During the run
+ * they are reused rather than dropped: Kysely's introspection (used by the migrator) fails when
+ * another test drops a schema while it scans them.
  */
 export default async function setup(): Promise<(() => Promise<void>) | void> {
   const url = process.env.TEST_DATABASE_URL;
