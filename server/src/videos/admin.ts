@@ -2,13 +2,10 @@ import type { Kysely } from 'kysely';
 import { formatChinaTime } from '../china-time.js';
 import type { Config } from '../config.js';
 import type { Database } from '../db/database.js';
-import { ApiError } from '../http/envelope.js';
+import { idOption, refusalAsUsage, verdictOption, type Options, type Usage } from '../review/options.js';
 import type { ReviewSource } from '../review/queue.js';
-import { idOption, verdictOption, type Options } from '../trials/admin.js';
 import { reviewTask, tasksAwaitingReview } from './repository.js';
 import { TASK_LABELS } from './stages.js';
-
-type Usage = (message: string) => Error;
 
 export const VIDEO_USAGE = `  review-video   --task ID --pass | --reject REASON          pass a handed-in Douyin link or refuse it with the reason`;
 
@@ -25,15 +22,10 @@ export async function runVideoCommand(
   if (command !== 'review-video') return undefined;
   const taskId = idOption(values, 'task', usage);
   const verdict = verdictOption(values, usage);
-  try {
-    const { task, from, to } = await reviewTask(db, taskId, verdict, config.now());
-    const lines = [`video task ${task.id} (${task.phone}, ${task.good_title}): ${TASK_LABELS[from]} -> ${TASK_LABELS[to]}`];
-    if (!verdict.pass) lines.push(`reason: ${verdict.reason}`);
-    return lines.join('\n');
-  } catch (error) {
-    if (error instanceof ApiError) throw usage(`video task ${taskId}: ${error.msg}`);
-    throw error;
-  }
+  const { task, from, to } = await refusalAsUsage(reviewTask(db, taskId, verdict, config.now()), `video task ${taskId}`, usage);
+  const lines = [`video task ${task.id} (${task.phone}, ${task.good_title}): ${TASK_LABELS[from]} -> ${TASK_LABELS[to]}`];
+  if (!verdict.pass) lines.push(`reason: ${verdict.reason}`);
+  return lines.join('\n');
 }
 
 export const videoReviewSource: ReviewSource = {
