@@ -1,7 +1,13 @@
+import type { Kysely } from 'kysely';
+import type { Config } from '../config.js';
+import type { Database } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 
 export type Options = Record<string, string | boolean | undefined>;
 export type Usage = (message: string) => Error;
+
+/** An area's operator commands: the output of one of them, or undefined for a command that is not one. */
+export type ReviewCommand = (command: string | undefined, values: Options, db: Kysely<Database>, config: Config, usage: Usage) => Promise<string | undefined>;
 
 /** An operator's verdict: pass, or refuse with a reason the customer reads. */
 export type Verdict = { pass: true } | { pass: false; reason: string };

@@ -3,7 +3,7 @@ import { formatChinaTime } from '../china-time.js';
 import type { Config } from '../config.js';
 import type { Database } from '../db/database.js';
 import { formatCents } from '../money.js';
-import { idOption, refusalAsUsage, verdictOption, type Options, type Usage } from '../review/options.js';
+import { idOption, refusalAsUsage, verdictOption, type Options, type ReviewCommand, type Usage } from '../review/options.js';
 import type { ReviewSource } from '../review/queue.js';
 import { pathList } from './reply.js';
 import { recordsAwaitingReview, reviewTrial } from './repository.js';
@@ -35,16 +35,8 @@ async function reviewTrialCommand(db: Kysely<Database>, config: Config, values: 
 }
 
 /** The operator commands of the trials; undefined for a command that is not one of them. */
-export async function runTrialCommand(
-  command: string | undefined,
-  values: Options,
-  db: Kysely<Database>,
-  config: Config,
-  usage: Usage,
-): Promise<string | undefined> {
-  if (command === 'review-trial') return reviewTrialCommand(db, config, values, usage);
-  return undefined;
-}
+export const runTrialCommand: ReviewCommand = async (command, values, db, config, usage) =>
+  command === 'review-trial' ? reviewTrialCommand(db, config, values, usage) : undefined;
 
 export const trialReviewSource: ReviewSource = {
   title: 'trial reports',
