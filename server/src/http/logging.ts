@@ -8,10 +8,11 @@ export function pathOf(url: string): string {
 }
 
 interface LoggedError {
+  [key: string]: unknown;
   type: string;
   message: string;
+  stack: string;
   code?: string;
-  stack?: string;
   cause?: LoggedError;
 }
 
@@ -21,13 +22,13 @@ interface LoggedError {
  * exists"), and those must not reach the log.
  */
 export function loggedError(error: unknown, depth = 0): LoggedError {
-  if (!(error instanceof Error)) return { type: typeof error, message: '' };
+  if (!(error instanceof Error)) return { type: typeof error, message: '', stack: '' };
   const code = (error as { code?: unknown }).code;
   return {
     type: error.constructor.name,
     message: error.message,
     ...(typeof code === 'string' ? { code } : {}),
-    stack: error.stack,
+    stack: error.stack ?? '',
     ...(error.cause !== undefined && depth < 3 ? { cause: loggedError(error.cause, depth + 1) } : {}),
   };
 }
