@@ -20,6 +20,7 @@ import { uploadRoutes } from './upload/routes.js';
 import { smsRoutes } from './sms/routes.js';
 import { serviceRoutes } from './service/routes.js';
 import { installRateLimits } from './http/rateLimit.js';
+import { loggerOptions, type LogStream } from './http/logging.js';
 import { anchorRoutes } from './anchors/routes.js';
 import { courseRoutes } from './courses/routes.js';
 import { materialRoutes } from './materials/routes.js';
@@ -69,17 +70,10 @@ function appFallback(appDir: string) {
   };
 }
 
-export async function buildApp(config: Config, db: Kysely<Database>): Promise<FastifyInstance> {
+export async function buildApp(config: Config, db: Kysely<Database>, logStream?: LogStream): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    logger:
-      config.logLevel === 'silent'
-        ? false
-        : {
-            level: config.logLevel,
-            // Request logs carry method and URL only; bodies are never logged.
-            redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
-          },
+    logger: loggerOptions(config.logLevel, logStream),
   });
 
   const routeTable: RouteEntry[] = [];
