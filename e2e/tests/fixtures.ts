@@ -8,8 +8,10 @@ export const DEMO = {
   svip: '13800000002',
 } as const;
 
-/** Every test fails on an uncaught error in the page. */
+/** Every test fails on an uncaught error in the page; pages open on the run's shared server. */
 export const test = base.extend<{ pageErrors: Error[] }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names from its first parameter
+  baseURL: async ({}, use) => use(process.env.E2E_BASE_URL),
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];

@@ -11,6 +11,7 @@ import type { Config } from './config.js';
 import type { Database } from './db/database.js';
 import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
+import { refuseUnstorableInput } from './http/unstorable.js';
 import { goodsRoutes } from './goods/routes.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { releaseRoutes } from './release/routes.js';
@@ -19,6 +20,7 @@ import { uploadRoutes } from './upload/routes.js';
 import { smsRoutes } from './sms/routes.js';
 import { serviceRoutes } from './service/routes.js';
 import { installRateLimits } from './http/rateLimit.js';
+import { loggerOptions, type LogStream } from './http/logging.js';
 import { anchorRoutes } from './anchors/routes.js';
 import { courseRoutes } from './courses/routes.js';
 import { materialRoutes } from './materials/routes.js';
@@ -33,6 +35,8 @@ export interface AppDeps {
 export interface RouteEntry {
   method: string;
   url: string;
+  /** The names of the query and body fields the route's schema declares. */
+  fields: readonly string[];
 }
 
 declare module 'fastify' {
@@ -40,6 +44,11 @@ declare module 'fastify' {
     /** Every route registered, HEAD routes left out. */
     routeTable: readonly RouteEntry[];
   }
+}
+
+function schemaFields(schema: { querystring?: unknown; body?: unknown } | undefined): string[] {
+  const names = [schema?.querystring, schema?.body].flatMap((part) => Object.keys((part as { properties?: object } | undefined)?.properties ?? {}));
+  return [...new Set(names)];
 }
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -61,24 +70,18 @@ function appFallback(appDir: string) {
   };
 }
 
-export async function buildApp(config: Config, db: Kysely<Database>): Promise<FastifyInstance> {
+export async function buildApp(config: Config, db: Kysely<Database>, logStream?: LogStream): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    logger:
-      config.logLevel === 'silent'
-        ? false
-        : {
-            level: config.logLevel,
-            // Request logs carry method and URL only; bodies are never logged.
-            redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
-          },
+    logger: loggerOptions(config.logLevel, logStream),
   });
 
   const routeTable: RouteEntry[] = [];
   app.decorate('routeTable', routeTable);
+  app.addHook('preHandler', refuseUnstorableInput);
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') routeTable.push({ method, url: route.url });
+      if (method !== 'HEAD') routeTable.push({ method, url: route.url, fields: schemaFields(route.schema) });
     }
   });
 

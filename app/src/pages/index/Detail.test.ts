@@ -59,6 +59,9 @@ describe('goods detail', () => {
     [19.9, 9.9, '9.999999999999998'],
     [16.8, 12.9, '3.9000000000000004'],
     [39.9, 29.9, '10'],
+    [undefined, 29.9, ''],
+    ['', '', ''],
+    ['abc', 29.9, ''],
   ])('prints the coupon of %s less %s as %s', async (original, discounted, coupon) => {
     const { vm } = await open(VIP, {}, { ...GOOD, original_price: original, discounted_price: discounted });
     expect(vm.coupon).toBe(coupon);

@@ -93,9 +93,12 @@ export abstract class ClaimScreen extends Page {
     return amount(this.goodInfo.platform_video_subsidy);
   }
 
-  /** "券": list price less the price after the coupon, unrounded. */
+  /** "券": list price less the price after the coupon, unrounded; empty until both prices are known. */
   get coupon(): string {
-    return String(Number(this.goodInfo.original_price) - Number(this.goodInfo.discounted_price));
+    const { original_price, discounted_price } = this.goodInfo;
+    if (original_price == null || original_price === '' || discounted_price == null || discounted_price === '') return '';
+    const coupon = Number(original_price) - Number(discounted_price);
+    return Number.isNaN(coupon) ? '' : String(coupon);
   }
 
   /** "收藏": the server toggles the collection. */

@@ -1,0 +1,18 @@
+import { DEMO, expect, screen, signIn, test } from './fixtures';
+
+test("the goods screens' styles stay on those screens: the task list keeps its tab row afterwards", async ({ page }) => {
+  await signIn(page, DEMO.vip);
+  for (const route of ['pages/index/Detail?id=1', 'pages/product/product?id=2']) {
+    await page.goto(`/#/${route}`);
+    await expect(screen(page).locator('.pics')).toBeVisible();
+  }
+  await page.goto('/#/pages/user/video_list');
+  const list = screen(page);
+  await expect(list).toHaveAttribute('data-route', 'pages/user/video_list');
+  const tabs = list.locator('.tabs__item');
+  await expect(tabs.first()).toBeVisible();
+  const boxes = await tabs.evaluateAll((items) => items.map((item) => item.getBoundingClientRect()));
+  const strip = await list.locator('.tabs').evaluate((nav) => nav.getBoundingClientRect().width);
+  expect(strip).toBe(page.viewportSize()!.width);
+  expect(new Set(boxes.map((box) => Math.round(box.top))).size).toBe(1);
+});
