@@ -9,10 +9,10 @@ test("the goods screens' styles stay on those screens: the task list keeps its t
   await page.goto('/#/pages/user/video_list');
   const list = screen(page);
   await expect(list).toHaveAttribute('data-route', 'pages/user/video_list');
-  const tabs = list.locator('.tabs__item');
+  const tabs = list.getByRole('tab');
   await expect(tabs.first()).toBeVisible();
   const boxes = await tabs.evaluateAll((items) => items.map((item) => item.getBoundingClientRect()));
-  const strip = await list.locator('.tabs').evaluate((nav) => nav.getBoundingClientRect().width);
+  const strip = await list.getByRole('tablist').evaluate((nav) => nav.getBoundingClientRect().width);
   expect(strip).toBe(page.viewportSize()!.width);
   expect(new Set(boxes.map((box) => Math.round(box.top))).size).toBe(1);
 });

@@ -18,7 +18,7 @@ async function picturesLoaded(scope: Locator): Promise<void> {
 }
 
 async function openTab(page: Page, text: string): Promise<Locator> {
-  await screen(page).locator('.tabs').getByRole('button', { name: text }).click();
+  await screen(page).getByRole('tab', { name: text }).click();
   return screen(page).locator('.row');
 }
 

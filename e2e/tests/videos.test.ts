@@ -28,7 +28,7 @@ test('the VIP copies a link, saves a video, hands in a Douyin link, and sees it 
   await signIn(page, DEMO.vip);
   await openShortcut(page, '待上传');
   const list = screen(page);
-  await expect(list.locator('.tabs__item.is-on')).toHaveText('待上传');
+  await expect(list.getByRole('tab', { selected: true })).toHaveText('待上传');
   const row = list.locator('.task').first();
   await expect(row.locator('.task__left')).toHaveText(/^剩余 \d+ 小时$/);
   await expect(row).toContainText('状态：待上传');

@@ -1,6 +1,7 @@
 import type { Clock, TimerHandle } from '../platform/platform';
 import type { ApiClient } from '../shell/api';
 import { envelope } from '../shell/api';
+import { firstProblem, mobileChecks } from './formChecks';
 
 export type SmsPurpose = 'register' | 'reset' | 'password';
 export const SEND_SMS = '/api/sendSms';
@@ -48,6 +49,13 @@ export function sendSmsCode(api: ApiClient, clock: Clock, host: CountdownHost, p
       api.msg(res.msg, 1000);
     }
   });
+}
+
+/** A code for a number typed by a signed-out customer: a number that fails the checks says why instead. */
+export function sendCheckedSmsCode(api: ApiClient, clock: Clock, host: CountdownHost, phone: string, purpose: SmsPurpose): void {
+  const problem = firstProblem(mobileChecks(phone));
+  if (problem) return api.msg(problem, 1000);
+  sendSmsCode(api, clock, host, phone, purpose);
 }
 
 /** The text of the code button. */

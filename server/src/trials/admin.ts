@@ -2,15 +2,12 @@ import type { Kysely } from 'kysely';
 import { formatChinaTime } from '../china-time.js';
 import type { Config } from '../config.js';
 import type { Database } from '../db/database.js';
-import { ApiError } from '../http/envelope.js';
 import { formatCents } from '../money.js';
+import { idOption, refusalAsUsage, verdictOption, type Options, type ReviewCommand, type Usage } from '../review/options.js';
 import type { ReviewSource } from '../review/queue.js';
 import { pathList } from './reply.js';
-import { recordsAwaitingReview, reviewTrial, type TrialVerdict } from './repository.js';
+import { recordsAwaitingReview, reviewTrial } from './repository.js';
 import { STAGE_LABELS, type Stage } from './stages.js';
-
-export type Options = Record<string, string | boolean | undefined>;
-type Usage = (message: string) => Error;
 
 export const TRIAL_USAGE = `  review-trial   --record ID --pass | --reject REASON        pass a trial report (pays the rebate) or send it back`;
 
@@ -21,38 +18,12 @@ export const TRIAL_OPTIONS = {
   reject: { type: 'string' },
 } as const;
 
-export const MAX_REASON = 100;
-
-/** The id of `--name ID`. */
-export function idOption(values: Options, name: string, usage: Usage): number {
-  const raw = values[name];
-  if (typeof raw !== 'string' || !/^[1-9]\d{0,9}$/.test(raw)) throw usage(`--${name} must be an id, e.g. --${name} 12`);
-  return Number(raw);
-}
-
-/** `--pass` or `--reject REASON`, exactly one. */
-export function verdictOption(values: Options, usage: Usage): TrialVerdict {
-  const pass = values.pass === true;
-  const reject = typeof values.reject === 'string' ? values.reject.trim() : undefined;
-  if (pass === (reject !== undefined)) throw usage('give either --pass or --reject REASON');
-  if (reject === undefined) return { pass: true };
-  if (!reject) throw usage('--reject needs a reason the customer will read');
-  if ([...reject].length > MAX_REASON) throw usage(`the reason may have at most ${MAX_REASON} characters`);
-  return { pass: false, reason: reject };
-}
-
 const label = (stage: number) => STAGE_LABELS[stage as Stage] ?? String(stage);
 
 async function reviewTrialCommand(db: Kysely<Database>, config: Config, values: Options, usage: Usage): Promise<string> {
   const recordId = idOption(values, 'record', usage);
   const verdict = verdictOption(values, usage);
-  let review;
-  try {
-    review = await reviewTrial(db, recordId, verdict, config.now());
-  } catch (error) {
-    if (error instanceof ApiError) throw usage(`trial record ${recordId}: ${error.msg}`);
-    throw error;
-  }
+  const review = await refusalAsUsage(reviewTrial(db, recordId, verdict, config.now()), `trial record ${recordId}`, usage);
   const r = review.record;
   const lines = [`trial record ${r.id} (${r.product_title}): ${label(review.from)} -> ${label(review.to)}`];
   if (review.creditedCents > 0) {
@@ -64,16 +35,8 @@ async function reviewTrialCommand(db: Kysely<Database>, config: Config, values: 
 }
 
 /** The operator commands of the trials; undefined for a command that is not one of them. */
-export async function runTrialCommand(
-  command: string | undefined,
-  values: Options,
-  db: Kysely<Database>,
-  config: Config,
-  usage: Usage,
-): Promise<string | undefined> {
-  if (command === 'review-trial') return reviewTrialCommand(db, config, values, usage);
-  return undefined;
-}
+export const runTrialCommand: ReviewCommand = async (command, values, db, config, usage) =>
+  command === 'review-trial' ? reviewTrialCommand(db, config, values, usage) : undefined;
 
 export const trialReviewSource: ReviewSource = {
   title: 'trial reports',

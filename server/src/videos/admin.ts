@@ -1,40 +1,23 @@
-import type { Kysely } from 'kysely';
 import { formatChinaTime } from '../china-time.js';
-import type { Config } from '../config.js';
-import type { Database } from '../db/database.js';
-import { ApiError } from '../http/envelope.js';
+import { idOption, refusalAsUsage, verdictOption, type ReviewCommand } from '../review/options.js';
 import type { ReviewSource } from '../review/queue.js';
-import { idOption, verdictOption, type Options } from '../trials/admin.js';
 import { reviewTask, tasksAwaitingReview } from './repository.js';
 import { TASK_LABELS } from './stages.js';
-
-type Usage = (message: string) => Error;
 
 export const VIDEO_USAGE = `  review-video   --task ID --pass | --reject REASON          pass a handed-in Douyin link or refuse it with the reason`;
 
 export const VIDEO_OPTIONS = { task: { type: 'string' } } as const;
 
 /** The operator commands of the claimed videos; undefined for a command that is not one of them. */
-export async function runVideoCommand(
-  command: string | undefined,
-  values: Options,
-  db: Kysely<Database>,
-  config: Config,
-  usage: Usage,
-): Promise<string | undefined> {
+export const runVideoCommand: ReviewCommand = async (command, values, db, config, usage) => {
   if (command !== 'review-video') return undefined;
   const taskId = idOption(values, 'task', usage);
   const verdict = verdictOption(values, usage);
-  try {
-    const { task, from, to } = await reviewTask(db, taskId, verdict, config.now());
-    const lines = [`video task ${task.id} (${task.phone}, ${task.good_title}): ${TASK_LABELS[from]} -> ${TASK_LABELS[to]}`];
-    if (!verdict.pass) lines.push(`reason: ${verdict.reason}`);
-    return lines.join('\n');
-  } catch (error) {
-    if (error instanceof ApiError) throw usage(`video task ${taskId}: ${error.msg}`);
-    throw error;
-  }
-}
+  const { task, from, to } = await refusalAsUsage(reviewTask(db, taskId, verdict, config.now()), `video task ${taskId}`, usage);
+  const lines = [`video task ${task.id} (${task.phone}, ${task.good_title}): ${TASK_LABELS[from]} -> ${TASK_LABELS[to]}`];
+  if (!verdict.pass) lines.push(`reason: ${verdict.reason}`);
+  return lines.join('\n');
+};
 
 export const videoReviewSource: ReviewSource = {
   title: 'video links',

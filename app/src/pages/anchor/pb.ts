@@ -1,5 +1,5 @@
+import { sendAndLeave } from '../../components/postForm';
 import { Page } from '../../shell/page';
-import { envelope } from '../../shell/api';
 import { readRecord } from '../../shell/customer';
 import type { Query } from '../../shell/target';
 
@@ -69,7 +69,6 @@ export default class Pb extends Page {
       this.api.msg(failed[2], 1000);
       return;
     }
-    this.sending = true;
     const params = {
       phone: this.phone,
       anchor_id: this.anchor_id,
@@ -81,17 +80,6 @@ export default class Pb extends Page {
       discounted_price: this.bean,
       stock: this.repertory,
     };
-    this.api.postData('/api/subPb', params, (reply) => {
-      const res = envelope(reply);
-      if (res.code === 200) {
-        this.api.msg(res.msg, 2000, false, 'success');
-        this.later(2000, () => void this.nav.goBack(1));
-      } else {
-        this.api.msg(res.msg, 1000);
-        this.sending = false;
-      }
-    }, () => {
-      this.sending = false;
-    });
+    sendAndLeave(this.ctx, this, '/api/subPb', params);
   }
 }

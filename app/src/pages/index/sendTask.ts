@@ -1,5 +1,5 @@
+import { sendAndLeave } from '../../components/postForm';
 import { Page } from '../../shell/page';
-import { envelope } from '../../shell/api';
 import type { Query } from '../../shell/target';
 
 /** A merchant publishes a demand for promotion of one of its own goods. */
@@ -28,19 +28,7 @@ export default class SendTask extends Page {
       this.api.msg('请填写需求内容！', 1000);
       return;
     }
-    this.sending = true;
     const params = { need: this.need, is_live: this.is_live, type: this.opt, good_id: this.good_id };
-    this.api.postData('/api/sendTask', params, (reply) => {
-      const res = envelope(reply);
-      if (res.code === 200) {
-        this.api.msg(res.msg, 2000, false, 'success');
-        this.later(2000, () => void this.nav.goBack(1));
-      } else {
-        this.api.msg(res.msg, 1000);
-        this.sending = false;
-      }
-    }, () => {
-      this.sending = false;
-    });
+    sendAndLeave(this.ctx, this, '/api/sendTask', params);
   }
 }

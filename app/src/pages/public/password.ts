@@ -1,5 +1,5 @@
 import { firstProblem, mobileChecks } from '../../components/formChecks';
-import { sendSmsCode, stopCountdown } from '../../components/smsCode';
+import { sendCheckedSmsCode, stopCountdown } from '../../components/smsCode';
 import type { TimerHandle } from '../../platform/platform';
 import { envelope } from '../../shell/api';
 import { Page } from '../../shell/page';
@@ -21,9 +21,7 @@ export default class Password extends Page {
   }
 
   getCode(): void {
-    const problem = firstProblem(mobileChecks(this.mobile));
-    if (problem) return this.api.msg(problem, 1000);
-    sendSmsCode(this.api, this.ctx.clock, this, this.mobile, 'reset');
+    sendCheckedSmsCode(this.api, this.ctx.clock, this, this.mobile, 'reset');
   }
 
   /** "确认" and the confirm keys. */

@@ -1,6 +1,6 @@
 import { AGREE_FIRST, AgreementPage } from '../../components/agreement';
 import { firstProblem, mobileChecks } from '../../components/formChecks';
-import { sendSmsCode, stopCountdown } from '../../components/smsCode';
+import { sendCheckedSmsCode, stopCountdown } from '../../components/smsCode';
 import type { TimerHandle } from '../../platform/platform';
 import { envelope } from '../../shell/api';
 import { writeRecord } from '../../shell/customer';
@@ -21,9 +21,7 @@ export default class Register extends AgreementPage {
 
   /** "获取验证码", inert while the countdown runs. */
   getCode(): void {
-    const problem = firstProblem(mobileChecks(this.mobile));
-    if (problem) return this.api.msg(problem, 1000);
-    sendSmsCode(this.api, this.ctx.clock, this, this.mobile, 'register');
+    sendCheckedSmsCode(this.api, this.ctx.clock, this, this.mobile, 'register');
   }
 
   /** "注册" and the password input's confirm key. */
