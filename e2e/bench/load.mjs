@@ -77,7 +77,7 @@ export async function ratioToBare(label, url, headers, aim) {
     }
     const ratio = real.rps / base.rps;
     console.log(
-      `${label}: ${real.rps.toFixed(0)} req/s (p99 ${real.p99} ms) against a bare route ${base.rps.toFixed(0)} req/s (p99 ${base.p99} ms): ${ratio.toFixed(2)}× (aim ≥ ${aim}×; ${body.length} bytes, ${LOAD.connections} connections, best of ${LOAD.rounds} rounds of ${LOAD.seconds} s)`,
+      `${label}: ${real.rps.toFixed(0)} req/s (p99 ${real.p99} ms) against a bare route ${base.rps.toFixed(0)} req/s (p99 ${base.p99} ms): ${ratio.toFixed(2)}× (${aim ? `aim ≥ ${aim}×; ` : ''}${body.length} bytes, ${LOAD.connections} connections, best of ${LOAD.rounds} rounds of ${LOAD.seconds} s)`,
     );
     return ratio >= aim ? [] : [`${label} at ${ratio.toFixed(2)}× is under ${aim}×`];
   } finally {

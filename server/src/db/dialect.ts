@@ -28,6 +28,9 @@ function postgresDialect(url: string, options: OpenOptions): Dialect {
   return new PostgresDialect({ pool });
 }
 
+/** The connection with better-sqlite3's own statements, for the reads that use more of them. */
+export type CachingStatements = Omit<SqliteDatabase, 'prepare'> & { prepare(sql: string): SQLite.Statement };
+
 /** How many prepared statements the SQLite connection keeps; the oldest unused one goes first. */
 export const STATEMENT_CACHE_SIZE = 500;
 
@@ -36,7 +39,7 @@ export const STATEMENT_CACHE_SIZE = 500;
  * driver prepares every query anew, which costs more than running it. Kysely runs one query
  * at a time on the connection, so a cached statement is never in use twice.
  */
-export function cachingStatements(database: SQLite.Database, size = STATEMENT_CACHE_SIZE): SqliteDatabase {
+export function cachingStatements(database: SQLite.Database, size = STATEMENT_CACHE_SIZE): CachingStatements {
   const cache = new Map<string, SQLite.Statement>();
   return {
     get inTransaction() {
@@ -60,23 +63,32 @@ export function cachingStatements(database: SQLite.Database, size = STATEMENT_CA
   };
 }
 
-function sqliteConnection(file: string): SqliteDatabase {
+interface SqliteConnection {
+  database: CachingStatements;
+  /** See `changeStampNow`. */
+  stamp: () => string;
+}
+
+function sqliteConnection(file: string): SqliteConnection {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new SQLite(file);
   if (file !== ':memory:') database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return cachingStatements(database);
+  // data_version moves with commits of other connections, total_changes() with this one's rows.
+  const version = database.prepare('pragma data_version').pluck();
+  const changes = database.prepare('select total_changes()').pluck();
+  return { database: cachingStatements(database), stamp: () => `${version.get()}:${changes.get()}` };
 }
 
 // The SQLite connection behind each database opened here, for reads that skip Kysely's round trip.
-const sqliteConnections = new WeakMap<Kysely<Database>, SqliteDatabase>();
+const sqliteConnections = new WeakMap<Kysely<Database>, SqliteConnection>();
 
 /** Opens SQLite (a file path or ":memory:") or PostgreSQL (a postgres:// URL). */
 export function openDatabase(databaseUrl: string, options: OpenOptions = {}): Kysely<Database> {
   if (isPostgresUrl(databaseUrl)) return new Kysely<Database>({ dialect: postgresDialect(databaseUrl, options) });
   const connection = sqliteConnection(databaseUrl);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection.database }) });
   sqliteConnections.set(db, connection);
   return db;
 }
@@ -93,9 +105,37 @@ export async function readRows<T>(db: Kysely<Database>, query: CompiledQuery<T>,
 
 /** The rows at once where `readRows` can read them straight from SQLite; undefined where it cannot. */
 export function readRowsNow<T>(db: Kysely<Database>, query: CompiledQuery<T>, parameters: readonly unknown[]): T[] | undefined {
-  const connection = sqliteConnections.get(db);
+  const connection = sqliteConnections.get(db)?.database;
   if (!connection || connection.inTransaction) return undefined;
   return connection.prepare(query.sql).all(parameters) as T[];
+}
+
+/**
+ * Like `readRowsNow`, with each row as an array of its values in the order of the select list:
+ * SQLite hands those over in well under the time it takes to make named objects.
+ */
+export function readArraysNow(db: Kysely<Database>, query: CompiledQuery, parameters: readonly unknown[]): unknown[][] | undefined {
+  const connection = sqliteConnections.get(db)?.database;
+  if (!connection || connection.inTransaction) return undefined;
+  const statement = connection.prepare(query.sql);
+  // The statement is shared with Kysely, which reads objects: raw only for this one read.
+  statement.raw(true);
+  try {
+    return statement.all(parameters) as unknown[][];
+  } finally {
+    statement.raw(false);
+  }
+}
+
+/**
+ * Where SQLite can tell at once: a stamp that changes whenever the database has changed since
+ * it was taken, by this connection or by any other process. Undefined on PostgreSQL and while a
+ * transaction is open (its changes may yet be undone, and its reads are not everyone's).
+ */
+export function changeStampNow(db: Kysely<Database>): string | undefined {
+  const connection = sqliteConnections.get(db);
+  if (!connection || connection.database.inTransaction) return undefined;
+  return connection.stamp();
 }
 
 /** Applies every pending migration. `pgSchema` must match the one the database was opened with. */

@@ -5,6 +5,7 @@ import { createSession } from '../http/auth.js';
 import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { CLAIM_REFUSALS, CLAIMED } from './claim.js';
 import { GOOD_MISSING, NOT_OWN_GOOD } from './routes.js';
+import { dropGoodsReplies } from './replyCache.js';
 import { REFUSAL_REASON, SVIP_MERCHANT, VIP_PHONE } from './seed.js';
 
 const ORDINARY = '13800000000';
@@ -71,6 +72,26 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     expect(all.data).toMatchObject({ current_page: 1, per_page: 20 });
     expect(all.msg).toBe('/media/');
     expect(all.data.data).toHaveLength(20);
+  });
+
+  it('answers a category page from memory until it expires or this process changes goods', async () => {
+    const [first] = await categories();
+    const url = `/api/getGoodsByCategory?category_id=${first.id}&screen=&page=1`;
+    const body = async () => (await t.app.inject({ url })).body;
+    const before = await body();
+    const { id: goodId } = await goodOf((q) => q.where('category_id', '=', first.id).orderBy('id', 'desc'));
+    const newest = async (title: string) => {
+      const row = await t.db.selectFrom('good').selectAll().where('id', '=', goodId).executeTakeFirstOrThrow();
+      const { id: _id, ...copy } = row;
+      await t.db.insertInto('good').values({ ...copy, title }).execute();
+    };
+    await newest('刚上架的好物');
+    expect(await body()).toBe(before);
+    t.clock.advance(t.config.goodsListCacheMs);
+    expect(JSON.parse(await body()).data.data[0].title).toBe('刚上架的好物');
+    await newest('又一件新品');
+    dropGoodsReplies();
+    expect(JSON.parse(await body()).data.data[0].title).toBe('又一件新品');
   });
 
   it.each([

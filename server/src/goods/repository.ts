@@ -5,11 +5,8 @@ import type { GoodRow } from './tables.js';
 
 type Db = Kysely<Database>;
 
-export const PAGE_SIZE = 20;
 /** Lists that are not paged still never read more than this. */
 export const LIST_CAP = 100;
-
-export type GoodsOrder = 'default' | 'commission';
 
 export function listBanners(db: Db) {
   return db.selectFrom('banner').select(['id', 'thumb', 'bg_color']).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
@@ -25,30 +22,6 @@ function listedWhere(db: Db, column: 'is_top' | 'is_recommend', limit: number): 
 
 export const listTopGoods = (db: Db) => listedWhere(db, 'is_top', 12);
 export const listRecommendGoods = (db: Db) => listedWhere(db, 'is_recommend', 10);
-
-/**
- * One page of a category (or of every good when `categoryId` is null), newest first or
- * highest commission first. The page's ids are found on the index alone; only those 20
- * rows are then read whole.
- */
-export async function pageGoods(db: Db, categoryId: number | null, order: GoodsOrder, page: number): Promise<ListedGood[]> {
-  let ids = db.selectFrom('good').select('id');
-  if (categoryId !== null) ids = ids.where('category_id', '=', categoryId);
-  if (order === 'commission') ids = ids.orderBy('commission_cents', 'desc');
-  const found = await ids
-    .orderBy('id', 'desc')
-    .limit(PAGE_SIZE)
-    .offset((page - 1) * PAGE_SIZE)
-    .execute();
-  if (found.length === 0) return [];
-  const rows = await db
-    .selectFrom('good')
-    .select(LISTED_COLUMNS)
-    .where('id', 'in', found.map((r) => r.id))
-    .execute();
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return found.map((r) => byId.get(r.id)).filter((r): r is ListedGood => r !== undefined);
-}
 
 export function findGood(db: Db, id: number): Promise<GoodRow | undefined> {
   return db.selectFrom('good').selectAll().where('id', '=', id).executeTakeFirst();

@@ -6,7 +6,9 @@ import { bearerToken, findSession, LOGIN_REQUIRED, sessionOf } from '../http/aut
 import { fail, ok } from '../http/envelope.js';
 import { findCustomerById } from '../account/repository.js';
 import { CLAIM_ALLOWED, CLAIMED, claimRefusal, claimVideo, refuse } from './claim.js';
-import { toGoodDetail, toGoodsRecord } from './record.js';
+import { GOODS_RECORD_SCHEMA, okReplySchema, toGoodDetail, toGoodsRecord } from './record.js';
+import { pageGoods, PAGE_SIZE } from './paging.js';
+import { ReplyCache } from './replyCache.js';
 import {
   countFreeVideos,
   findGood,
@@ -18,8 +20,6 @@ import {
   listCollection,
   listRecommendGoods,
   listTopGoods,
-  pageGoods,
-  PAGE_SIZE,
   searchGoods,
   toggleCollection,
 } from './repository.js';
@@ -35,6 +35,14 @@ const GOOD_QUERY = {
   required: ['good_id'],
   properties: { good_id: ID, phone: PHONE_SCHEMA },
 } as const;
+
+const GOODS_PAGE_SCHEMA = {
+  type: 'object',
+  required: ['current_page', 'per_page', 'data'],
+  properties: { current_page: { type: 'integer' }, per_page: { type: 'integer' }, data: { type: 'array', items: GOODS_RECORD_SCHEMA } },
+} as const;
+const GOODS_LIST_REPLY = okReplySchema({ type: 'array', items: GOODS_RECORD_SCHEMA });
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface GoodQuery {
   good_id: number;
@@ -56,12 +64,15 @@ interface DemandBody {
 export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
   const media = config.mediaBaseUrl;
   const goods = (rows: Parameters<typeof toGoodsRecord>[0][]) => rows.map(toGoodsRecord);
+  // The category pages are the same for everyone and the busiest replies there are.
+  const pages = new ReplyCache(config.goodsListCacheMs, config.now);
+  const paging = { marks: config.goodsPageMarks };
 
   app.get('/api/bannerList', { schema: { querystring: { type: 'object' } } }, async () => ok(await listBanners(db), '获取成功'));
 
   app.get('/api/categoryList', { schema: { querystring: { type: 'object' } } }, async () => ok(await listCategories(db), '获取成功'));
 
-  app.get('/api/getTopGood', { schema: { querystring: { type: 'object' } } }, async () => ok(goods(await listTopGoods(db)), media));
+  app.get('/api/getTopGood', { schema: { querystring: { type: 'object' }, response: GOODS_LIST_REPLY } }, async () => ok(goods(await listTopGoods(db)), media));
 
   app.get<{ Querystring: CategoryQuery }>(
     '/api/getGoodsByCategory',
@@ -76,13 +87,25 @@ export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
             page: { type: 'integer', minimum: 1, maximum: MAX_PAGE },
           },
         },
+        response: okReplySchema(GOODS_PAGE_SCHEMA),
       },
     },
-    async (request) => {
+    (request, reply) => {
       const { category_id = '', screen = '', page = 1 } = request.query;
       const categoryId = category_id === '' ? null : Number(category_id);
-      const rows = await pageGoods(db, categoryId, screen === 'price' ? 'commission' : 'default', page);
-      return ok({ current_page: page, per_page: PAGE_SIZE, data: goods(rows) }, media);
+      const order = screen === 'price' ? 'commission' : 'default';
+      const key = `${categoryId}:${order}:${page}`;
+      const cached = pages.get(key);
+      if (cached !== undefined) return reply.type(JSON_TYPE).send(cached);
+      const taken = pages.take();
+      const send = (rows: Parameters<typeof toGoodsRecord>[0][]) => {
+        const body = reply.serialize(ok({ current_page: page, per_page: PAGE_SIZE, data: goods(rows) }, media)) as string;
+        pages.set(key, body, taken);
+        return reply.type(JSON_TYPE).send(body);
+      };
+      // SQLite mostly answers at once; then the reply goes out without waiting on a promise.
+      const rows = pageGoods(db, categoryId, order, page, paging);
+      return Array.isArray(rows) ? send(rows) : rows.then(send);
     },
   );
 
@@ -96,7 +119,7 @@ export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
     return ok({ video_url: await firstVideoPath(db, request.query.good_id) }, media);
   });
 
-  app.get('/api/customer/getRecommendGood', { schema: { querystring: { type: 'object', properties: { phone: PHONE_SCHEMA } } } }, async () =>
+  app.get('/api/customer/getRecommendGood', { schema: { querystring: { type: 'object', properties: { phone: PHONE_SCHEMA } }, response: GOODS_LIST_REPLY } }, async () =>
     ok(goods(await listRecommendGoods(db)), media),
   );
 
@@ -105,6 +128,7 @@ export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
     {
       schema: {
         querystring: { type: 'object', properties: { keywords: { type: 'string', maxLength: 50 }, phone: PHONE_SCHEMA } },
+        response: GOODS_LIST_REPLY,
       },
     },
     async (request) => {
@@ -113,7 +137,7 @@ export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
     },
   );
 
-  app.get('/api/customer/getCollection', { schema: { querystring: { type: 'object', properties: { phone: PHONE_SCHEMA } } } }, async (request) =>
+  app.get('/api/customer/getCollection', { schema: { querystring: { type: 'object', properties: { phone: PHONE_SCHEMA } }, response: GOODS_LIST_REPLY } }, async (request) =>
     ok(goods(await listCollection(db, sessionOf(request).customerId)), media),
   );
 

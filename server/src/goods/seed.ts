@@ -2,6 +2,7 @@ import type { Transaction } from 'kysely';
 import type { Database } from '../db/database.js';
 import { DEMO_BANNERS, DEMO_CATEGORIES, pictureOf, videoOf, type Kind } from './catalogue.js';
 import { commissionCents } from './record.js';
+import { dropGoodsReplies } from './replyCache.js';
 import { TASK_STATE, type NewGood } from './tables.js';
 
 const HOUR = 3_600_000;
@@ -91,6 +92,7 @@ export async function seedGoods(trx: Transaction<Database>, now: number): Promis
   }
   await trx.insertInto('good_video').values(videos).execute();
   await seedVipTasks(trx, now);
+  dropGoodsReplies();
 }
 
 async function seedVipTasks(trx: Transaction<Database>, now: number): Promise<void> {

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { DIALECTS, useTestApp } from '../testing/harness.js';
+import { MARK_FROM, pageGoods, PAGE_SIZE, type GoodsOrder } from './paging.js';
+import { LISTED_COLUMNS } from './record.js';
+
+const COUNT = 270;
+
+describe.each(DIALECTS)('goods pages on $name', (dialect) => {
+  const t = useTestApp(dialect, { seed: false });
+
+  async function addCategory(count: number, from = 0): Promise<number> {
+    const { id } = await t.db.insertInto('category').values({ title: `测试${from}`, subtitle: `分页${from}`, thumb: '', sort: 0 }).returning('id').executeTakeFirstOrThrow();
+    await addGoods(id, count, from);
+    return id;
+  }
+
+  async function addGoods(category: number, count: number, from = 0): Promise<void> {
+    const rows = Array.from({ length: count }, (_, k) => {
+      const i = from + k;
+      // Few commission values, so most of the order rests on the id that breaks ties.
+      const cents = 1000 + (i % 5) * 100;
+      return {
+        category_id: category, title: `商品 ${i}`, thumb: `goods/${i}.jpg`, imgs: '[]', source: 1 + (i % 4), is_live: i % 2,
+        rate_bp: 2000, discounted_cents: cents, original_cents: cents + 500, commission_cents: cents / 5, monthly_sales: `${i}`,
+        platform_subsidy_cents: 0, merchant_subsidy_cents: 0, need: '', url: '', merchant_phone: '', merchant_vx: '', merchant_wx: '',
+        is_top: 0, is_recommend: 0, created_at: i,
+      };
+    });
+    for (let i = 0; i < rows.length; i += 100) await t.db.insertInto('good').values(rows.slice(i, i + 100)).execute();
+  }
+
+  /** The page as the plain query reads it, every row before it stepped over. */
+  async function expected(category: number | null, order: GoodsOrder, page: number) {
+    let q = t.db.selectFrom('good').select([...LISTED_COLUMNS, 'commission_cents']);
+    if (category !== null) q = q.where('category_id', '=', category);
+    if (order === 'commission') q = q.orderBy('commission_cents', 'desc');
+    return q.orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
+  }
+
+  const deep = Math.floor(MARK_FROM / PAGE_SIZE) + 1;
+  const pages = [1, 2, deep, deep + 1, deep + 2, deep + 3, deep + 4];
+
+  it.each<[GoodsOrder, boolean]>([
+    ['default', false],
+    ['commission', false],
+    ['commission', true],
+  ])('reads the same rows in the same order as the plain query: %s order, every category %s', async (order, all) => {
+    const category = await addCategory(COUNT);
+    if (all) await addCategory(40, COUNT);
+    const scope = all ? null : category;
+    for (const page of pages) expect(await pageGoods(t.db, scope, order, page), `page ${page}`).toEqual(await expected(scope, order, page));
+  });
+
+  it('starts deep pages from where earlier ones began only while the goods stay as they were', async () => {
+    const category = await addCategory(COUNT);
+    for (const page of [deep, deep + 1]) await pageGoods(t.db, category, 'commission', page);
+    // Goods before the remembered starts go and come, which moves every later row.
+    await t.db.deleteFrom('good').where('id', 'in', [COUNT, COUNT - 7, COUNT - 13]).execute();
+    await addGoods(category, 5, COUNT);
+    for (const page of [deep, deep + 1, deep + 2]) {
+      expect(await pageGoods(t.db, category, 'commission', page), `page ${page}`).toEqual(await expected(category, 'commission', page));
+    }
+  });
+});
