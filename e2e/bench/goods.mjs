@@ -75,16 +75,11 @@ export default async function benchGoods() {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-bench-goods-'));
   const file = join(dir, 'goods.db');
   const server = await startDemoServer({ DATABASE_URL: file, GOODS_LIST_CACHE_MS: '0' });
-  let unmarked;
   try {
     await ratioToBare(`${LIST} (reply cache off, no aim)`, `${server.url}${FIRST_PAGE}`, {}, 0);
     const category = addBigCategory(file, BIG);
     problems.push(...(await deepPages(server.url, category, 'reply cache off', 1.5)));
-    // The same without remembered page starts: every deep request steps over 9 980 index entries.
-    unmarked = await startDemoServer({ DATABASE_URL: file, GOODS_LIST_CACHE_MS: '0', GOODS_PAGE_MARKS: '0', SEED_DEMO: '0' });
-    await deepPages(unmarked.url, category, 'reply cache and page marks off, no aim', 0);
   } finally {
-    await unmarked?.stop();
     await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }

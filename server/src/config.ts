@@ -32,8 +32,6 @@ export interface Config {
   readonly vipPrice: string;
   /** How long a public goods list reply is served from memory; 0 turns that off. */
   readonly goodsListCacheMs: number;
-  /** Whether deep goods pages start from where earlier deep pages began (SQLite). */
-  readonly goodsPageMarks: boolean;
   /** Milliseconds since the epoch; tests replace it to move time. */
   readonly now: () => number;
 }
@@ -108,7 +106,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
     vipPrice: text(env, 'VIP_PRICE') ?? '798',
     goodsListCacheMs: integer(env, 'GOODS_LIST_CACHE_MS', 1000, 0, 10000),
-    goodsPageMarks: flag(env, 'GOODS_PAGE_MARKS', true),
     now: Date.now,
     ...overrides,
   };

@@ -1,10 +1,7 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { cachingStatements, changeStampNow, openDatabase, readArraysNow, readRows, readRowsNow } from './dialect.js';
+import { cachingStatements, openDatabase, readArraysNow, readRows, readRowsNow } from './dialect.js';
 
 describe('the SQLite statement cache', () => {
   it('prepares a statement once per SQL text and re-prepares the least recently used past its size', () => {
@@ -62,7 +59,7 @@ describe('reads of a query compiled once', () => {
   });
 });
 
-describe('reads of rows as arrays and the change stamp', () => {
+describe('reads of rows as arrays', () => {
   it('hand over arrays without leaving the shared statement in array mode for Kysely', async () => {
     const db = openDatabase(':memory:');
     await sql`create table t (n integer, s text)`.execute(db);
@@ -73,24 +70,4 @@ describe('reads of rows as arrays and the change stamp', () => {
     await db.destroy();
   });
 
-  it('moves with this connection\'s writes and with another process\'s commits', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-stamp-'));
-    const db = openDatabase(path.join(dir, 'stamp.db'));
-    const other = new SQLite(path.join(dir, 'stamp.db'));
-    try {
-      await sql`create table t (n integer)`.execute(db);
-      const first = changeStampNow(db);
-      expect(changeStampNow(db)).toBe(first);
-      await sql`insert into t values (1)`.execute(db);
-      const second = changeStampNow(db);
-      expect(second).not.toBe(first);
-      other.prepare('insert into t values (2)').run();
-      expect(changeStampNow(db)).not.toBe(second);
-      await db.transaction().execute(async () => expect(changeStampNow(db)).toBeUndefined());
-    } finally {
-      other.close();
-      await db.destroy();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
 });

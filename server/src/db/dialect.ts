@@ -63,32 +63,23 @@ export function cachingStatements(database: SQLite.Database, size = STATEMENT_CA
   };
 }
 
-interface SqliteConnection {
-  database: CachingStatements;
-  /** See `changeStampNow`. */
-  stamp: () => string;
-}
-
-function sqliteConnection(file: string): SqliteConnection {
+function sqliteConnection(file: string): CachingStatements {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const database = new SQLite(file);
   if (file !== ':memory:') database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  // data_version moves with commits of other connections, total_changes() with this one's rows.
-  const version = database.prepare('pragma data_version').pluck();
-  const changes = database.prepare('select total_changes()').pluck();
-  return { database: cachingStatements(database), stamp: () => `${version.get()}:${changes.get()}` };
+  return cachingStatements(database);
 }
 
 // The SQLite connection behind each database opened here, for reads that skip Kysely's round trip.
-const sqliteConnections = new WeakMap<Kysely<Database>, SqliteConnection>();
+const sqliteConnections = new WeakMap<Kysely<Database>, CachingStatements>();
 
 /** Opens SQLite (a file path or ":memory:") or PostgreSQL (a postgres:// URL). */
 export function openDatabase(databaseUrl: string, options: OpenOptions = {}): Kysely<Database> {
   if (isPostgresUrl(databaseUrl)) return new Kysely<Database>({ dialect: postgresDialect(databaseUrl, options) });
   const connection = sqliteConnection(databaseUrl);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection.database }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
   sqliteConnections.set(db, connection);
   return db;
 }
@@ -105,7 +96,7 @@ export async function readRows<T>(db: Kysely<Database>, query: CompiledQuery<T>,
 
 /** The rows at once where `readRows` can read them straight from SQLite; undefined where it cannot. */
 export function readRowsNow<T>(db: Kysely<Database>, query: CompiledQuery<T>, parameters: readonly unknown[]): T[] | undefined {
-  const connection = sqliteConnections.get(db)?.database;
+  const connection = sqliteConnections.get(db);
   if (!connection || connection.inTransaction) return undefined;
   return connection.prepare(query.sql).all(parameters) as T[];
 }
@@ -115,7 +106,7 @@ export function readRowsNow<T>(db: Kysely<Database>, query: CompiledQuery<T>, pa
  * SQLite hands those over in well under the time it takes to make named objects.
  */
 export function readArraysNow(db: Kysely<Database>, query: CompiledQuery, parameters: readonly unknown[]): unknown[][] | undefined {
-  const connection = sqliteConnections.get(db)?.database;
+  const connection = sqliteConnections.get(db);
   if (!connection || connection.inTransaction) return undefined;
   const statement = connection.prepare(query.sql);
   // The statement is shared with Kysely, which reads objects: raw only for this one read.
@@ -125,17 +116,6 @@ export function readArraysNow(db: Kysely<Database>, query: CompiledQuery, parame
   } finally {
     statement.raw(false);
   }
-}
-
-/**
- * Where SQLite can tell at once: a stamp that changes whenever the database has changed since
- * it was taken, by this connection or by any other process. Undefined on PostgreSQL and while a
- * transaction is open (its changes may yet be undone, and its reads are not everyone's).
- */
-export function changeStampNow(db: Kysely<Database>): string | undefined {
-  const connection = sqliteConnections.get(db);
-  if (!connection || connection.database.inTransaction) return undefined;
-  return connection.stamp();
 }
 
 /** Applies every pending migration. `pgSchema` must match the one the database was opened with. */

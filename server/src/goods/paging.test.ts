@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DIALECTS, useTestApp } from '../testing/harness.js';
-import { MARK_FROM, pageGoods, PAGE_SIZE, type GoodsOrder } from './paging.js';
+import { pageGoods, PAGE_SIZE, type GoodsOrder } from './paging.js';
 import { LISTED_COLUMNS } from './record.js';
 
 const COUNT = 270;
@@ -37,7 +37,7 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
     return q.orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
   }
 
-  const deep = Math.floor(MARK_FROM / PAGE_SIZE) + 1;
+  const deep = 11;
   const pages = [1, 2, deep, deep + 1, deep + 2, deep + 3, deep + 4];
 
   it.each<[GoodsOrder, boolean]>([
@@ -51,14 +51,4 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
     for (const page of pages) expect(await pageGoods(t.db, scope, order, page), `page ${page}`).toEqual(await expected(scope, order, page));
   });
 
-  it('starts deep pages from where earlier ones began only while the goods stay as they were', async () => {
-    const category = await addCategory(COUNT);
-    for (const page of [deep, deep + 1]) await pageGoods(t.db, category, 'commission', page);
-    // Goods before the remembered starts go and come, which moves every later row.
-    await t.db.deleteFrom('good').where('id', 'in', [COUNT, COUNT - 7, COUNT - 13]).execute();
-    await addGoods(category, 5, COUNT);
-    for (const page of [deep, deep + 1, deep + 2]) {
-      expect(await pageGoods(t.db, category, 'commission', page), `page ${page}`).toEqual(await expected(category, 'commission', page));
-    }
-  });
 });

@@ -66,7 +66,6 @@ export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
   const goods = (rows: Parameters<typeof toGoodsRecord>[0][]) => rows.map(toGoodsRecord);
   // The category pages are the same for everyone and the busiest replies there are.
   const pages = new ReplyCache(config.goodsListCacheMs, config.now);
-  const paging = { marks: config.goodsPageMarks };
 
   app.get('/api/bannerList', { schema: { querystring: { type: 'object' } } }, async () => ok(await listBanners(db), '获取成功'));
 
@@ -104,7 +103,7 @@ export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
         return reply.type(JSON_TYPE).send(body);
       };
       // SQLite mostly answers at once; then the reply goes out without waiting on a promise.
-      const rows = pageGoods(db, categoryId, order, page, paging);
+      const rows = pageGoods(db, categoryId, order, page);
       return Array.isArray(rows) ? send(rows) : rows.then(send);
     },
   );

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { fail, MESSAGES } from './envelope.js';
 
 /**
@@ -19,10 +19,14 @@ export function unstorablePath(input: unknown): string | undefined {
   return undefined;
 }
 
-/** Refuses a request whose validated query, body or path parameters hold an unstorable value. */
-export async function refuseUnstorableInput(request: FastifyRequest): Promise<void> {
+/**
+ * Refuses a request whose validated query, body or path parameters hold an unstorable value.
+ * A callback hook, so the requests that pass (nearly all) pay no promise for it.
+ */
+export function refuseUnstorableInput(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
   for (const part of [request.query, request.body, request.params]) {
     const path = unstorablePath(part);
-    if (path !== undefined) throw fail(path ? `${MESSAGES.invalid}：${path}` : MESSAGES.invalid, 400);
+    if (path !== undefined) return done(fail(path ? `${MESSAGES.invalid}：${path}` : MESSAGES.invalid, 400));
   }
+  done();
 }
