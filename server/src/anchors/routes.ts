@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { PHONE_SCHEMA } from '../account/routes.js';
 import type { AppDeps } from '../app.js';
 import { sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
@@ -7,6 +6,7 @@ import { viewerOf } from '../http/viewer.js';
 import { readPbRequest, type PbInput } from './pbRequest.js';
 import { insertPbRecord, PB_ALL, pbRecordPage } from './pbRecords.js';
 import { anchorDetail, anchorPage, findAnchor, productInCatalogue, recommendedAnchors, type AnchorSortKey, type SortDirection } from './repository.js';
+import { ID_SCHEMA, PHONE_SCHEMA } from '../account/schemas.js';
 
 export const SVIP = 2;
 export const SVIP_ONLY = '您的权限不足，请联系客服升级VIP！';
@@ -15,7 +15,6 @@ export const NO_ANCHOR = '主播不存在';
 export const NO_PB = '该主播暂未开启拼播';
 export const NOT_IN_CATALOGUE = '请填写平台商品库中的产品链接！';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 const PAGE = { type: 'integer', minimum: 1, maximum: 100_000 } as const;
 const TEXT = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -65,7 +64,7 @@ export const anchorRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
 
   app.get<{ Querystring: { anchor_id: number } }>(
     '/api/getAnchorDetail',
-    { schema: { querystring: { type: 'object', required: ['anchor_id'], properties: { anchor_id: ID } } } },
+    { schema: { querystring: { type: 'object', required: ['anchor_id'], properties: { anchor_id: ID_SCHEMA } } } },
     async (request) => {
       const detail = await anchorDetail(db, request.query.anchor_id);
       if (!detail) throw fail(NO_ANCHOR, 404);
@@ -82,7 +81,7 @@ export const anchorRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
           required: ['anchor_id', 'shop_name', 'product_url', 'original_price', 'coupon_amount', 'discounted_price', 'stock', 'selling_point'],
           properties: {
             phone: TEXT(20),
-            anchor_id: ID,
+            anchor_id: ID_SCHEMA,
             shop_name: TEXT(200),
             product_url: TEXT(2000),
             original_price: TEXT(40),

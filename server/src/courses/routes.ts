@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../app.js';
 import { fail, ok } from '../http/envelope.js';
 import { viewerOf } from '../http/viewer.js';
+import { ID_SCHEMA } from '../account/schemas.js';
 import {
   categories,
   COURSE_SORT_KEYS,
@@ -18,8 +19,6 @@ import {
 
 export const COURSE_REFUSED = '您的权限不足，请升级VIP！';
 export const NO_COURSE = '课程不存在';
-
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 
 interface ListQuery {
   type?: '' | Section;
@@ -94,7 +93,7 @@ export const courseRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
 
   app.get<{ Querystring: { course_id: number } }>(
     '/api/getCourseDetail',
-    { schema: { querystring: { type: 'object', required: ['course_id'], properties: { course_id: ID } } } },
+    { schema: { querystring: { type: 'object', required: ['course_id'], properties: { course_id: ID_SCHEMA } } } },
     async (request) => {
       const course = await findCourse(db, request.query.course_id);
       if (!course) throw fail(NO_COURSE, 404);

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../app.js';
 import { recordReply } from '../account/record.js';
-import { PHONE_SCHEMA } from '../account/routes.js';
 import { bearerToken, findSession, LOGIN_REQUIRED, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { findCustomerById } from '../account/repository.js';
@@ -9,6 +8,7 @@ import { CLAIM_ALLOWED, CLAIMED, claimRefusal, claimVideo, refuse } from './clai
 import { GOODS_RECORD_SCHEMA, okReplySchema, toGoodDetail, toGoodsRecord } from './record.js';
 import { pageGoods, PAGE_SIZE } from './paging.js';
 import { ReplyCache } from './replyCache.js';
+import { ID_SCHEMA, PHONE_SCHEMA } from '../account/schemas.js';
 import {
   countFreeVideos,
   findGood,
@@ -29,11 +29,10 @@ export const NOT_COLLECTED = '未收藏';
 export const NOT_OWN_GOOD = '只能为自己的商品发布需求';
 export const MAX_PAGE = 10000;
 
-const ID = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
 const GOOD_QUERY = {
   type: 'object',
   required: ['good_id'],
-  properties: { good_id: ID, phone: PHONE_SCHEMA },
+  properties: { good_id: ID_SCHEMA, phone: PHONE_SCHEMA },
 } as const;
 
 const GOODS_PAGE_SCHEMA = {
@@ -177,7 +176,7 @@ export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
             need: { type: 'string', minLength: 1, maxLength: 500 },
             is_live: { type: 'integer', enum: [0, 1] },
             type: { type: 'integer', minimum: 1, maximum: 9 },
-            good_id: ID,
+            good_id: ID_SCHEMA,
           },
         },
       },

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../app.js';
-import { PHONE_SCHEMA } from '../account/schemas.js';
+import { ID_SCHEMA, PHONE_SCHEMA } from '../account/schemas.js';
 import { optionalSession, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { perAddress } from '../http/rateLimit.js';
@@ -34,7 +34,7 @@ export const serviceRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
 
   app.get<{ Querystring: { page_id: number } }>(
     '/api/getPageDetail',
-    { schema: { querystring: { type: 'object', required: ['page_id'], properties: { page_id: { type: 'integer', minimum: 1, maximum: 2147483647 } } } } },
+    { schema: { querystring: { type: 'object', required: ['page_id'], properties: { page_id: ID_SCHEMA } } } },
     async (request) => {
       const page = await findPage(db, request.query.page_id);
       if (!page) throw fail(SERVICE_MESSAGES.noPage, 404);

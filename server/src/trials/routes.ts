@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { PHONE_SCHEMA } from '../account/routes.js';
 import type { AppDeps } from '../app.js';
 import { sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { mediaBaseUrl } from '../media.js';
 import { productDetailReply, productReply, recordReply } from './reply.js';
+import { customerFields, ID_SCHEMA } from '../account/schemas.js';
 import {
   applyForTrial,
   eligibility,
@@ -17,19 +17,14 @@ import {
   submitReport,
 } from './repository.js';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
 /** A path the upload route handed out: relative, no "..", no scheme. */
 export const MEDIA_PATH = { type: 'string', minLength: 1, maxLength: 200, pattern: '^(?!.*\\.\\.)[A-Za-z0-9_][A-Za-z0-9_./-]*$' } as const;
 export const MAX_SCREENSHOTS = 2;
 
-function query(properties: Record<string, object>, required: string[]) {
-  return { type: 'object', required: ['phone', ...required], properties: { phone: PHONE_SCHEMA, ...properties } } as const;
-}
-
 export const trialRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
   app.get<{ Querystring: { page?: number } }>(
     '/api/customer/trialProductList',
-    { schema: { querystring: query({ type: { type: 'integer', minimum: 0, maximum: 9 }, page: { ...ID, maximum: 100_000, default: 1 } }, []) } },
+    { schema: { querystring: customerFields({ type: { type: 'integer', minimum: 0, maximum: 9 }, page: { ...ID_SCHEMA, maximum: 100_000, default: 1 } }, []) } },
     async (request) => {
       const rows = await listProducts(db, request.query.page ?? 1);
       return ok({ data: rows.map(productReply) }, mediaBaseUrl(request));
@@ -38,7 +33,7 @@ export const trialRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
 
   app.get<{ Querystring: { product_id: number } }>(
     '/api/customer/trialProductDetail',
-    { schema: { querystring: query({ product_id: ID }, ['product_id']) } },
+    { schema: { querystring: customerFields({ product_id: ID_SCHEMA }, ['product_id']) } },
     async (request) => {
       const product = await findProduct(db, request.query.product_id);
       if (!product) throw fail(MESSAGES.noProduct, 404);
@@ -48,13 +43,13 @@ export const trialRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
 
   app.get<{ Querystring: { product_id: number } }>(
     '/api/customer/eligibility',
-    { schema: { querystring: query({ product_id: ID }, ['product_id']) } },
+    { schema: { querystring: customerFields({ product_id: ID_SCHEMA }, ['product_id']) } },
     async (request) => ok(await eligibility(db, sessionOf(request).customerId, request.query.product_id), '查询成功'),
   );
 
   app.post<{ Body: { product_id: number } }>(
     '/api/customer/trial',
-    { schema: { body: query({ product_id: ID }, ['product_id']) } },
+    { schema: { body: customerFields({ product_id: ID_SCHEMA }, ['product_id']) } },
     async (request) => {
       const id = await applyForTrial(db, sessionOf(request).customerId, request.body.product_id, config.now());
       return ok({ record_id: id }, MESSAGES.appliedOk);
@@ -63,7 +58,7 @@ export const trialRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
 
   app.get<{ Querystring: { status: number } }>(
     '/api/customer/trialRecord',
-    { schema: { querystring: query({ status: { type: 'integer', minimum: 1, maximum: 4 } }, ['status']) } },
+    { schema: { querystring: customerFields({ status: { type: 'integer', minimum: 1, maximum: 4 } }, ['status']) } },
     async (request) => {
       const rows = await listRecords(db, sessionOf(request).customerId, request.query.status);
       return ok({ data: rows.map(recordReply) }, mediaBaseUrl(request));
@@ -72,7 +67,7 @@ export const trialRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
 
   app.get<{ Querystring: { record_id: number } }>(
     '/api/customer/referenceMaterial',
-    { schema: { querystring: query({ record_id: ID }, ['record_id']) } },
+    { schema: { querystring: customerFields({ record_id: ID_SCHEMA }, ['record_id']) } },
     async (request) => ok(await referenceMaterial(db, sessionOf(request).customerId, request.query.record_id), '获取成功'),
   );
 
@@ -80,9 +75,9 @@ export const trialRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
     '/api/customer/submitOrderNo',
     {
       schema: {
-        body: query(
+        body: customerFields(
           {
-            record_id: ID,
+            record_id: ID_SCHEMA,
             shopping_name: { type: 'string', maxLength: 20 },
             order_no: { type: 'string', maxLength: 20 },
           },
@@ -104,8 +99,8 @@ export const trialRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
     '/api/customer/submitReport',
     {
       schema: {
-        body: query(
-          { record_id: ID, comments_screenshot: { type: 'array', maxItems: MAX_SCREENSHOTS, items: MEDIA_PATH } },
+        body: customerFields(
+          { record_id: ID_SCHEMA, comments_screenshot: { type: 'array', maxItems: MAX_SCREENSHOTS, items: MEDIA_PATH } },
           ['record_id', 'comments_screenshot'],
         ),
       },
