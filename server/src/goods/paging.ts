@@ -34,41 +34,30 @@ function fromArray(v: unknown[]): PagedGood {
   };
 }
 
-// Stand-ins the queries are compiled with; each is swapped for the request's value by position.
-const CATEGORY = -101;
-const LIMIT = -102;
-const OFFSET = -103;
-
-interface PageQuery {
-  query: CompiledQuery<PagedGood>;
-  slots: number[];
+function compilePage(db: Db, inCategory: boolean, order: GoodsOrder): CompiledQuery<PagedGood> {
+  return (
+    db
+      // The page's ids are found on the index alone (a deep offset only steps over index
+      // entries); only those rows are then read whole.
+      .selectFrom((eb) => {
+        let ids = eb.selectFrom('good').select('id');
+        if (inCategory) ids = ids.where('category_id', '=', 0);
+        if (order === 'commission') ids = ids.orderBy('commission_cents', 'desc');
+        return ids.orderBy('id', 'desc').limit(PAGE_SIZE).offset(0).as('page');
+      })
+      .innerJoin('good', 'good.id', 'page.id')
+      .select(PAGED_COLUMNS.map((c) => `good.${c}` as const))
+      .$if(order === 'commission', (q) => q.orderBy('good.commission_cents', 'desc'))
+      .orderBy('good.id', 'desc')
+      .compile()
+  );
 }
 
-function compilePage(db: Db, inCategory: boolean, order: GoodsOrder): PageQuery {
-  const query = db
-    // The page's ids are found on the index alone (a deep offset only steps over index
-    // entries); only those rows are then read whole.
-    .selectFrom((eb) => {
-      let ids = eb.selectFrom('good').select('id');
-      if (inCategory) ids = ids.where('category_id', '=', CATEGORY);
-      if (order === 'commission') ids = ids.orderBy('commission_cents', 'desc');
-      return ids.orderBy('id', 'desc').limit(LIMIT).offset(OFFSET).as('page');
-    })
-    .innerJoin('good', 'good.id', 'page.id')
-    .select(PAGED_COLUMNS.map((c) => `good.${c}` as const))
-    .$if(order === 'commission', (q) => q.orderBy('good.commission_cents', 'desc'))
-    .orderBy('good.id', 'desc')
-    .compile();
-  const stand = [CATEGORY, LIMIT, OFFSET];
-  const slots = query.parameters.map((p) => stand.indexOf(p as number));
-  if (slots.includes(-1)) throw new Error('goods page query has a parameter of its own');
-  return { query, slots };
-}
+// Every page request runs one of these; each is built once per database. Its parameters are
+// the category (when there is one), the page size and the offset, in that order.
+const pageQueries = new WeakMap<Db, Map<string, CompiledQuery<PagedGood>>>();
 
-// Every page request runs one of these; each is built once per database.
-const pageQueries = new WeakMap<Db, Map<string, PageQuery>>();
-
-function pageQuery(db: Db, inCategory: boolean, order: GoodsOrder): PageQuery {
+function pageQuery(db: Db, inCategory: boolean, order: GoodsOrder): CompiledQuery<PagedGood> {
   let queries = pageQueries.get(db);
   if (!queries) pageQueries.set(db, (queries = new Map()));
   const key = `${inCategory}:${order}`;
@@ -77,17 +66,14 @@ function pageQuery(db: Db, inCategory: boolean, order: GoodsOrder): PageQuery {
   return query;
 }
 
-function parametersOf(page: PageQuery, values: readonly unknown[]): unknown[] {
-  return page.slots.map((slot) => values[slot]);
-}
-
 /**
  * One page of a category (or of every good when `categoryId` is null), newest first or
  * highest commission first. On SQLite outside a transaction the rows come back at once.
  */
 export function pageGoods(db: Db, categoryId: number | null, order: GoodsOrder, page: number): PagedGood[] | Promise<PagedGood[]> {
   const query = pageQuery(db, categoryId !== null, order);
-  const parameters = parametersOf(query, [categoryId, PAGE_SIZE, (page - 1) * PAGE_SIZE]);
+  const window = [PAGE_SIZE, (page - 1) * PAGE_SIZE];
+  const parameters = categoryId === null ? window : [categoryId, ...window];
   // On SQLite outside a transaction the rows come back at once, without a promise.
-  return readArraysNow(db, query.query, parameters)?.map(fromArray) ?? readRows(db, query.query, parameters);
+  return readArraysNow(db, query, parameters)?.map(fromArray) ?? readRows(db, query, parameters);
 }
