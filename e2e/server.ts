@@ -14,30 +14,26 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-async function waitFor(url: string, child: ChildProcess, deadline: number): Promise<void> {
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      const reply = await fetch(`${url}/api/getVersion`);
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
-
-/** The address the server prints once it listens; with port 0 the system has chosen the port. */
-function listeningAddress(child: ChildProcess): Promise<string> {
+/**
+ * The address the server prints once it listens (with port 0 the system has chosen the port);
+ * fails when the server exits first or is not listening within `timeoutMs`.
+ */
+function listeningAddress(child: ChildProcess, timeoutMs: number): Promise<string> {
   return new Promise((done, failed) => {
+    const timer = setTimeout(() => failed(new Error(`server did not listen within ${timeoutMs} ms`)), timeoutMs);
     const lines = createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       process.stdout.write(`${line}\n`);
       const found = /listening on (http:\/\/\S+)/.exec(line);
-      if (found) done(found[1]!);
+      if (found) {
+        clearTimeout(timer);
+        done(found[1]!);
+      }
     });
-    child.once('exit', (code) => failed(new Error(`server exited with ${code}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      failed(new Error(`server exited with ${code}`));
+    });
   });
 }
 
@@ -67,8 +63,7 @@ export async function startServer(port: number, env: Record<string, string> = {}
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = await listeningAddress(child);
-  await waitFor(url, child, Date.now() + 30000);
+  const url = await listeningAddress(child, 30_000);
   return {
     url,
     databaseUrl: join(dir, 'tavrin.db'),
