@@ -2,6 +2,7 @@ import { MemoryPlatform } from '../platform/memory';
 import { startApp, type App } from '../shell/startup';
 import { loadScreen } from '../shell/screens';
 import type { Entry } from '../shell/navigator';
+import type { HttpReply, HttpRequest } from '../platform/platform';
 import type { CustomerRecord } from '../shell/customer';
 import { KEYS } from '../shell/customer';
 
@@ -21,6 +22,31 @@ export interface TestApp extends App {
 /** Stores a signed-in customer the way a login does. */
 export function signIn(platform: MemoryPlatform, record: CustomerRecord): void {
   platform.store.set(KEYS.customer, JSON.stringify(record));
+}
+
+/** A request whose scripted reply waits until the test lets it through. */
+export interface HeldRequest {
+  request: HttpRequest;
+  release(): void;
+}
+
+/**
+ * Holds back the replies to `path`: each request is recorded and scripted as usual, but its
+ * reply arrives only when the test calls `release()` on it, in whatever order the test picks.
+ */
+export function holdReplies(platform: MemoryPlatform, path: string): HeldRequest[] {
+  const held: HeldRequest[] = [];
+  const send = platform.http.request;
+  platform.http.request = (request) => {
+    const reply = send(request);
+    if (new URL(request.url).pathname !== path) return reply;
+    // Marked as seen, so a scripted failure that is never released does not count as unhandled.
+    reply.catch(() => undefined);
+    return new Promise<HttpReply>((resolve, reject) => {
+      held.push({ request, release: () => void reply.then(resolve, reject) });
+    });
+  };
+  return held;
 }
 
 let current: App | undefined;

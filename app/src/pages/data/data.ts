@@ -2,6 +2,7 @@ import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { is, readRecord, type Numeric } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
+import { Latest } from '../../domain/paging';
 
 /** An order of a promoted good, as the server lists it. */
 export interface OrderItem {
@@ -46,8 +47,8 @@ export default class Data extends Page {
   /** The page of the period loaded last, and whether the server has more. */
   page = 1;
   hasMore = false;
-  /** Counts requests, so a late reply for a period no longer chosen is dropped. */
-  private asked = 0;
+  /** Only the reply to the newest request counts; a late one for a period no longer chosen is dropped. */
+  private readonly latest = new Latest();
 
   onLoad(): void {
     if (!this.api.check_login()) return;
@@ -100,9 +101,7 @@ export default class Data extends Page {
   }
 
   private load(page: number): void {
-    const ask = ++this.asked;
-    this.api.getData('/api/customer/getOrderList', { phone: this.phone, type: this.opt, page }, (reply) => {
-      if (ask !== this.asked) return;
+    this.api.getData('/api/customer/getOrderList', { phone: this.phone, type: this.opt, page }, this.latest.guard((reply) => {
       const res = envelope<OrderReply | null>(reply);
       const data = res.data;
       if (!data || typeof data !== 'object') return;
@@ -114,6 +113,6 @@ export default class Data extends Page {
       this.qiniu_url = res.msg;
       this.page = page;
       this.hasMore = data.has_more === true;
-    });
+    }));
   }
 }

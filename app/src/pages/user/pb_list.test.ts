@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signIn, testApp } from '../../testing/testApp';
+import { holdReplies, signIn, testApp } from '../../testing/testApp';
 import type { HttpRequest } from '../../platform/platform';
 import PbList, { statusText } from './pb_list';
 
@@ -44,6 +44,26 @@ describe('joint-stream records', () => {
     vm.selectTab(3);
     await t.flush();
     expect(vm.lists[3].map((r) => r.open)).toEqual([false, false]);
+  });
+
+  it('a late reply for the tab left meanwhile leaves the current tab\'s list alone', async () => {
+    const t = await testApp((p) => {
+      signIn(p, { phone: '13800000002', type: 2, token: 't' });
+      p.reply('GET', '/api/customer/pbRecordList', (req: HttpRequest) => ({
+        body: { code: 200, msg: '', data: { current_page: 1, data: new URL(req.url).searchParams.get('status') === '1' ? [RECORD] : [] } },
+      }));
+    });
+    const held = holdReplies(t.platform, '/api/customer/pbRecordList');
+    await t.nav.openPage('/pages/user/pb_list?state=0');
+    await t.flush();
+    const vm = t.vm<PbList>();
+    vm.selectTab(2);
+    const [left, chosen] = held;
+    chosen.release();
+    await t.flush();
+    left.release();
+    await t.flush();
+    expect([vm.current, vm.lists.map((l) => l.length), vm.hasRecords]).toEqual([2, [0, 0, 1, 0], true]);
   });
 
   it.each([[0, '待审核'], [1, '已通过'], [2, '被拒绝'], ['2', '被拒绝'], [5, '']])('status %s reads %s', (status, text) => {

@@ -2,6 +2,7 @@ import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { num, readRecord } from '../../shell/customer';
 import type { Query } from '../../shell/target';
+import { Latest } from '../../domain/paging';
 
 export interface PbRecord {
   id?: number;
@@ -40,6 +41,8 @@ export default class PbList extends Page {
   lists: PbRecord[][] = [[], [], [], []];
   /** Whether the last reply held any record. */
   hasRecords = true;
+  /** Only the reply to the newest load fills the lists; a late one for a tab left meanwhile is dropped. */
+  private readonly latest = new Latest();
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
@@ -63,14 +66,14 @@ export default class PbList extends Page {
 
   load(status: number): void {
     this.lists = [[], [], [], []];
-    this.api.getData('/api/customer/pbRecordList', { status, phone: this.phone }, (reply) => {
+    this.api.getData('/api/customer/pbRecordList', { status, phone: this.phone }, this.latest.guard((reply) => {
       const page = envelope<{ data?: unknown } | null>(reply).data;
       const entries = page && Array.isArray(page.data) ? (page.data as Omit<PbRecord, 'open'>[]) : [];
       const lists: PbRecord[][] = [[], [], [], []];
       lists[status === 3 ? 0 : status + 1] = entries.map((entry) => ({ ...entry, open: false }));
       this.lists = lists;
       this.hasRecords = entries.length > 0;
-    });
+    }));
   }
 
   toggle(record: PbRecord): void {

@@ -4,6 +4,7 @@ import { readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { buildTarget } from '../../shell/target';
 import { sourceIcon } from '../../components/trialSource';
+import { Latest } from '../../domain/paging';
 
 /** A trial application as the records list receives it. */
 export interface TrialRecord {
@@ -41,6 +42,8 @@ export default class Report extends Page {
   qiniu_url = '';
   phone = '';
   readonly tabs = STAGE_TABS;
+  /** Only the reply to the newest fetch is shown: one for a tab left meanwhile would show the wrong stage. */
+  private readonly latest = new Latest();
 
   onLoad(): void {
     this.refresh();
@@ -64,16 +67,13 @@ export default class Report extends Page {
   }
 
   getRecordList(): void {
-    const status = this.optTit;
-    this.api.getData('/api/customer/trialRecord', { phone: this.phone, status }, (reply) => {
-      // A reply for a tab left meanwhile would show the wrong stage.
-      if (status !== this.optTit) return;
+    this.api.getData('/api/customer/trialRecord', { phone: this.phone, status: this.optTit }, this.latest.guard((reply) => {
       const res = envelope<{ data?: unknown }>(reply);
       const rows = Array.isArray(res.data?.data) ? (res.data.data as TrialRecord[]) : [];
       this.listData = rows;
       this.load_key = Object.fromEntries(rows.map((r) => [r.id, 0]));
       this.qiniu_url = res.msg;
-    });
+    }));
   }
 
   picture(record: TrialRecord): string {

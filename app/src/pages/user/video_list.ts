@@ -4,6 +4,7 @@ import { readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { buildTarget, type Query } from '../../shell/target';
 import { TIMEOUT_MS } from '../../shell/settings';
+import { Latest } from '../../domain/paging';
 
 /** A claimed video task as the list receives it. */
 export interface VideoTask {
@@ -54,8 +55,8 @@ export default class VideoList extends Page {
   download_status = 1;
   phone = '';
   qiniu_url = '';
-  /** Which fetch the shown rows belong to; a late reply to an earlier one is dropped. */
-  private fetchSeq = 0;
+  /** Only the reply to the newest fetch is shown; a late reply to an earlier one is dropped. */
+  private readonly latest = new Latest();
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
@@ -77,10 +78,8 @@ export default class VideoList extends Page {
   }
 
   getVideoList(state: number): void {
-    const seq = ++this.fetchSeq;
     this.videoList = emptyPages();
-    this.api.getData('/api/customer/videoList', { status: state, phone: this.phone }, (reply) => {
-      if (seq !== this.fetchSeq) return;
+    this.api.getData('/api/customer/videoList', { status: state, phone: this.phone }, this.latest.guard((reply) => {
       const res = envelope<{ data?: unknown }>(reply);
       const rows = Array.isArray(res.data?.data) ? (res.data.data as VideoTask[]) : [];
       this.qiniu_url = res.msg;
@@ -88,7 +87,7 @@ export default class VideoList extends Page {
       pages[state === 4 ? 0 : state + 1] = rows;
       this.videoList = pages;
       this.list_status = rows.length ? 1 : 0;
-    });
+    }));
   }
 
   statusLabel(row: VideoTask): string {
