@@ -58,7 +58,7 @@ test('a text course shows its HTML cleaned and fitted to the screen', async ({ p
   await page.screenshot({ path: 'screens/course-text.png', fullPage: true });
 });
 
-test('the free-course list sorts by views, and the list by caption refuses a video it holds back', async ({ page }) => {
+test('the free-course list sorts by views and its title leads back to the school; the list by caption refuses a video it holds back', async ({ page }) => {
   const school = await openSchool(page, DEMO.ordinary);
   await school.locator('.course-section', { hasText: '今日限免' }).getByRole('button', { name: '查看更多' }).click();
   const list = screen(page);
@@ -74,6 +74,9 @@ test('the free-course list sorts by views, and the list by caption refuses a vid
   }).toBe(false);
   await expectAccessible(page);
   await page.screenshot({ path: 'screens/course-list.png' });
+  // The head's title leads back to the school as its back picture does.
+  await list.locator('.page-head').getByRole('button', { name: '今日限免', exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/course/course');
 
   await page.goto(`/#/pages/course/videoList?title=${encodeURIComponent('热门课程')}`);
   const byType = screen(page);

@@ -45,6 +45,7 @@ export default class DetaiVideo extends Page {
     this.load();
   }
 
+  /** The back picture and the title of the head alike: to the "商学院" tab. */
   back(): void {
     void this.nav.switchTab('./course');
   }
