@@ -1,6 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // Tests read the contract's sources, so a change there needs no build first.
+  resolve: { alias: { '@tavrin/contract': fileURLToPath(new URL('../contract/src/index.ts', import.meta.url)) } },
   test: {
     include: ['src/**/*.test.ts'],
     environment: 'node',

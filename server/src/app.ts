@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { AppDeps } from './deps.js';
 import { accountRoutes } from './account/routes.js';
 import { bindingRoutes } from './bindings/routes.js';
 import { orderRoutes } from './orders/routes.js';
@@ -26,11 +27,6 @@ import { courseRoutes } from './courses/routes.js';
 import { materialRoutes } from './materials/routes.js';
 import { trialRoutes } from './trials/routes.js';
 import { videoRoutes } from './videos/routes.js';
-
-export interface AppDeps {
-  db: Kysely<Database>;
-  config: Config;
-}
 
 export interface RouteEntry {
   method: string;
@@ -70,11 +66,19 @@ function appFallback(appDir: string) {
   };
 }
 
-export async function buildApp(config: Config, db: Kysely<Database>, logStream?: LogStream): Promise<FastifyInstance> {
+export interface BuildOptions {
+  logStream?: LogStream;
+  /** Runs on the bare app before any route is added (tests add their checks here). */
+  prepare?: (app: FastifyInstance) => void;
+}
+
+export async function buildApp(config: Config, db: Kysely<Database>, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    logger: loggerOptions(config.logLevel, logStream),
+    logger: loggerOptions(config.logLevel, options.logStream),
+    trustProxy: config.trustProxy,
   });
+  options.prepare?.(app);
 
   const routeTable: RouteEntry[] = [];
   app.decorate('routeTable', routeTable);

@@ -21,8 +21,13 @@ export interface Config {
   readonly sessionDays: number;
   readonly appDir: string;
   readonly mediaDir: string;
-  /** Base address of pictures and videos that list replies carry in `msg`, ending in "/". */
-  readonly mediaBaseUrl: string;
+  /**
+   * Base address of pictures and videos that replies carry in `msg`, ending in "/"; null: the
+   * address the client reached this server at, followed by /media/.
+   */
+  readonly mediaBaseUrl: string | null;
+  /** Which proxies in front may name the client and protocol (Fastify's `trustProxy`). */
+  readonly trustProxy: boolean | string;
   readonly logLevel: LogLevel;
   /** Rate limits, password hashing and the SMS gateway. */
   readonly account: AccountSettings;
@@ -70,6 +75,17 @@ function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean 
   throw new ConfigError(`${name} must be "1" or "0", got "${raw}"`);
 }
 
+/** TRUST_PROXY: "1"/"true" trusts every proxy, "0"/"false" (the default) none, else a comma list of addresses or CIDRs. */
+function trustProxy(env: NodeJS.ProcessEnv): boolean | string {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === '0' || raw.toLowerCase() === 'false') return false;
+  if (raw === '1' || raw.toLowerCase() === 'true') return true;
+  if (!/^[0-9A-Fa-f.:/]+(\s*,\s*[0-9A-Fa-f.:/]+)*$/.test(raw)) {
+    throw new ConfigError(`TRUST_PROXY must be "1", "0" or a comma list of addresses, got "${raw}"`);
+  }
+  return raw;
+}
+
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
@@ -100,7 +116,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     sessionDays: integer(env, 'SESSION_DAYS', 30, 1, 3650),
     appDir: path.resolve(text(env, 'APP_DIR') ?? path.join(REPO_DIR, 'app/dist')),
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
-    mediaBaseUrl: (text(env, 'MEDIA_BASE_URL') ?? '/media/').replace(/\/*$/, '/'),
+    mediaBaseUrl: text(env, 'MEDIA_BASE_URL')?.replace(/\/*$/, '/') ?? null,
+    trustProxy: trustProxy(env),
     logLevel,
     account: loadAccountSettings(env, production, { text, integer, flag }),
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { AppDeps } from './app.js';
+import type { Config } from './config.js';
+import type { AppDeps } from './deps.js';
 
 export const MEDIA_PREFIX = '/media/';
 
@@ -18,7 +19,10 @@ export const mediaRoutes: FastifyPluginAsync<AppDeps> = async (app, { config }) 
   });
 };
 
-/** The address media files are served under, as the client reached this server. */
-export function mediaBaseUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}${MEDIA_PREFIX}`;
+/**
+ * The base address of media paths in replies: the MEDIA_BASE_URL setting, or else this
+ * server's own /media/ as the client reached it (protocol and host through trusted proxies).
+ */
+export function mediaBase(request: FastifyRequest, config: Pick<Config, 'mediaBaseUrl'>): string {
+  return config.mediaBaseUrl ?? `${request.protocol}://${request.host}${MEDIA_PREFIX}`;
 }

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { recordReply } from '../account/record.js';
 import { PHONE_SCHEMA } from '../account/routes.js';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { douyinGateway } from '../gateways/douyin.js';
 import { DEMO_AUTHORIZE_PATH, taobaoGateway } from '../gateways/taobao.js';
 import { sessionOf } from '../http/auth.js';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { fail, ok } from '../http/envelope.js';
 import { viewerOf } from '../http/viewer.js';
 import { ID_SCHEMA } from '../account/schemas.js';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { recordReply } from '../account/record.js';
 import { bearerToken, findSession, LOGIN_REQUIRED, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';

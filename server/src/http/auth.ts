@@ -111,36 +111,51 @@ function requestPhone(request: FastifyRequest): string | null {
 }
 
 /**
- * Guards every route under /api/customer/ except the public ones, including routes added
- * later. It runs before schema validation, so a caller without a session learns nothing
- * about a route's parameters.
+ * Reads the sign-in each route declares (`config.auth`, from its contract): `customer` and
+ * `session` routes are refused without a live session (`customer` also when the request speaks
+ * for another number), `optional` routes learn the caller when a valid token comes along.
+ * The check runs before schema validation, so a caller without a session learns nothing about
+ * a route's parameters. A route under /api/customer/ that declares nothing is guarded.
  */
 export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>, config: Config): void {
   app.decorateRequest('session', null);
   // Every signed-in request passes here, so where SQLite can answer at once it does, without a promise.
-  const guard = (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void => {
-    const admit = (session: Session | null): void => {
-      if (!session || requestPhone(request) !== session.phone) return done(fail(LOGIN_REQUIRED, 401));
-      request.session = session;
-      done();
-    };
+  const withSession = (request: FastifyRequest, done: (error: Error | null, session: Session | null) => void): void => {
     try {
       const token = bearerToken(request);
-      if (!token) return admit(null);
+      if (!token) return done(null, null);
       const now = config.now();
       const hash = hashToken(token);
       const rows = readRowsNow(db, sessionQuery(db), [hash]);
-      if (rows) return admit(liveSession(rows[0], hash, token, now));
-      findSession(db, token, now).then(admit, done);
+      if (rows) return done(null, liveSession(rows[0], hash, token, now));
+      findSession(db, token, now).then((session) => done(null, session), (error: Error) => done(error, null));
     } catch (error) {
-      done(error as Error);
+      done(error as Error, null);
     }
   };
-  // Put on each guarded route as it is added, so the other routes do not pass through it at all.
+  const guard =
+    (matchPhone: boolean) =>
+    (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void =>
+      withSession(request, (error, session) => {
+        if (error) return done(error);
+        if (!session || (matchPhone && requestPhone(request) !== session.phone)) return done(fail(LOGIN_REQUIRED, 401));
+        request.session = session;
+        done();
+      });
+  const optional = (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void =>
+    withSession(request, (error, session) => {
+      if (error) return done(error);
+      request.session = session;
+      done();
+    });
+  const hooks = { customer: guard(true), session: guard(false), optional, public: null } as const;
+  // Put on each route as it is added, so routes that read no token do not pass through it at all.
   app.addHook('onRoute', (route) => {
-    if (!isGuardedRoute(route.url)) return;
+    const auth = route.config?.auth ?? (isGuardedRoute(route.url) ? 'customer' : 'public');
+    const hook = hooks[auth];
+    if (!hook) return;
     const own = route.preValidation ? [route.preValidation].flat() : [];
-    route.preValidation = [guard, ...own];
+    route.preValidation = [hook, ...own];
   });
 }
 

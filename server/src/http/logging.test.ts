@@ -31,7 +31,7 @@ describe('request logs', () => {
     db = openDatabase(':memory:');
     await migrateToLatest(db);
     await seedDemo(db, config, path.join(mediaDir, 'no-seed-media'));
-    app = await buildApp(config, db, { write: (line) => void lines.push(line) });
+    app = await buildApp(config, db, { logStream: { write: (line) => void lines.push(line) } });
   });
 
   afterAll(async () => {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { findCustomerById } from '../account/repository.js';
 import { PHONE_SCHEMA } from '../account/routes.js';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { originOf } from '../bindings/routes.js';
 import { LOGIN_REQUIRED, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';

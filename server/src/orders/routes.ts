@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { PHONE_SCHEMA } from '../account/routes.js';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { formatChinaTime } from '../china-time.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';

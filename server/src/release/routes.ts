@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { ok } from '../http/envelope.js';
 import { newestRelease } from './repository.js';
 import { BUILT_IN_VERSION, compareVersions } from './version.js';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { ID_SCHEMA, PHONE_SCHEMA } from '../account/schemas.js';
 import { optionalSession, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { findCustomerByPhone } from '../account/repository.js';
 import { PHONE_SCHEMA } from '../account/schemas.js';
 import type { SmsPurpose } from '../account/tables.js';

@@ -5,6 +5,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../app.js';
+import { checkSerialisedReplies } from './replyCheck.js';
 import { isPostgresUrl, loadConfig, type Config } from '../config.js';
 import type { Database } from '../db/database.js';
 import { migrateToLatest, openDatabase } from '../db/dialect.js';
@@ -80,7 +81,7 @@ export async function startTestApp(dialect: DialectCase, options: TestAppOptions
   );
   const { db, drop } = await openFreshDatabase(dialect);
   if (options.seed ?? true) await seedDemo(db, config, path.join(mediaDir, 'no-seed-media'));
-  const app = await buildApp(config, db);
+  const app = await buildApp(config, db, { prepare: checkSerialisedReplies });
   await app.ready();
 
   return {

@@ -1,23 +1,11 @@
 import { formatChinaTime } from '../china-time.js';
 import { formatCents } from '../money.js';
+import type { TrialProduct, TrialProductDetail, TrialRecord } from '@tavrin/contract';
 import type { TrialProductRow, TrialRecordRow } from './tables.js';
-
-/** A trial product as the list and the detail send it. */
-export interface TrialProductReply {
-  id: number;
-  title: string;
-  thumb: string;
-  source: number;
-  price: string;
-  vip_subsidy: string;
-  stock: number;
-}
-
-export type TrialProductDetailReply = TrialProductReply & { trial_desc: string };
 
 export type ProductSummary = Pick<TrialProductRow, 'id' | 'title' | 'thumb' | 'source' | 'price_cents' | 'subsidy_cents' | 'stock'>;
 
-export function productReply(row: ProductSummary): TrialProductReply {
+export function productReply(row: ProductSummary): TrialProduct {
   return {
     id: row.id,
     title: row.title,
@@ -29,28 +17,13 @@ export function productReply(row: ProductSummary): TrialProductReply {
   };
 }
 
-export function productDetailReply(row: TrialProductRow): TrialProductDetailReply {
+export function productDetailReply(row: TrialProductRow): TrialProductDetail {
   return { ...productReply(row), trial_desc: row.trial_desc };
 }
 
 export type RecordWithProduct = TrialRecordRow & { product_title: string; product_thumb: string; product_source: number };
 
-export interface TrialRecordReply {
-  id: number;
-  trial_product_id: number;
-  product_title: string;
-  product_thumb: string;
-  product_source: number;
-  subsidy: string;
-  shopping_name: string;
-  order_no: string;
-  status: number;
-  /** Why the operator sent the record back; empty when never. */
-  explain: string;
-  created_time: string;
-}
-
-export function recordReply(row: RecordWithProduct): TrialRecordReply {
+export function recordReply(row: RecordWithProduct): TrialRecord {
   return {
     id: row.id,
     trial_product_id: row.trial_product_id,

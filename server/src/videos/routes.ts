@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { sessionOf } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { mediaBaseUrl } from '../media.js';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { PHONE_SCHEMA } from '../account/routes.js';
 import { recordReply } from '../account/record.js';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import { formatChinaTime } from '../china-time.js';
 import { payoutGateway } from '../gateways/payouts.js';
 import { sessionOf } from '../http/auth.js';
