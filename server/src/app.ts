@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { RouteContract } from '@tavrin/contract';
 import type { AppDeps } from './deps.js';
 import { accountRoutes } from './account/routes.js';
 import { bindingRoutes } from './bindings/routes.js';
@@ -33,6 +34,10 @@ export interface RouteEntry {
   url: string;
   /** The names of the query and body fields the route's schema declares. */
   fields: readonly string[];
+  /** The sign-in the route declares (none for the static files). */
+  auth: RouteContract['auth'] | undefined;
+  /** The reply's `msg` is the media base address. */
+  media: boolean;
 }
 
 declare module 'fastify' {
@@ -85,7 +90,9 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   app.addHook('preHandler', refuseUnstorableInput);
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') routeTable.push({ method, url: route.url, fields: schemaFields(route.schema) });
+      if (method !== 'HEAD') {
+        routeTable.push({ method, url: route.url, fields: schemaFields(route.schema), auth: route.config?.auth, media: route.config?.media ?? false });
+      }
     }
   });
 
