@@ -2,3 +2,4 @@ export * from './route.js';
 export * from './fields.js';
 export { Type, type Static, type TSchema } from '@sinclair/typebox';
 export * from './trials.js';
+export * from './videos.js';

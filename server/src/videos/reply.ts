@@ -1,22 +1,8 @@
+import type { VideoTask } from '@tavrin/contract';
 import { formatChinaTime } from '../china-time.js';
 import { HAND_IN_MS, type TaskWithGood } from './repository.js';
 
-/** A claimed video task as the list sends it. */
-export interface VideoTaskReply {
-  id: number;
-  status: number;
-  created_time: string;
-  /** Claim time and hand-in deadline, milliseconds since the epoch. */
-  claimed_at: number;
-  expires_at: number;
-  good_url: string;
-  explain: string;
-  dy_url: string;
-  good: { title: string; thumb: string };
-  customer: { douyin_id: number | null };
-}
-
-export function taskReply(row: TaskWithGood): VideoTaskReply {
+export function taskReply(row: TaskWithGood): VideoTask {
   return {
     id: row.id,
     status: row.status,
