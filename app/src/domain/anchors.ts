@@ -1,4 +1,4 @@
-import { num } from '../../shell/customer';
+import { num } from '../shell/customer';
 
 /** One anchor as the board lists it; figures arrive as texts or numbers and are shown as received. */
 export interface Anchor {
@@ -26,7 +26,7 @@ export interface AnchorDetail extends Anchor {
   contact?: string;
 }
 
-export const SVIP_ROUTE = '/pages/user/svipPayment';
+/** An anchor's contact and the joint-stream request are for SVIP customers only. */
 export const SVIP_NEEDED = '您的权限不足，请联系客服升级VIP！';
 
 const PLATFORMS: Record<number, { icon: string; name: string; label: string }> = {

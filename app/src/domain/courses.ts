@@ -1,6 +1,8 @@
-import { level, num, readRecord } from '../../shell/customer';
-import type { PageContext } from '../../shell/page';
-import { buildTarget } from '../../shell/target';
+import { num, readRecord } from '../shell/customer';
+import type { PageContext } from '../shell/page';
+import { buildTarget } from '../shell/target';
+import { level, offerMembership, VIP_ROUTE } from './membership';
+import { playerTarget } from './media';
 
 /** A course as the school's lists send it. */
 export interface Course {
@@ -19,7 +21,7 @@ export interface Course {
 }
 
 export const COURSE_REFUSED = '您的权限不足，请升级VIP！';
-export const VIP_ROUTE = '/pages/user/vipPayment';
+const REFUSED_MS = 2000;
 
 export function isVideo(course: Course): boolean {
   return num(course.type) === 1;
@@ -31,8 +33,7 @@ export function isFree(course: Course): boolean {
 
 /** The refusal toast, then the VIP membership screen 2000 ms later. */
 export function refuseCourse(ctx: PageContext): void {
-  ctx.api.msg(COURSE_REFUSED, 2000);
-  ctx.clock.setTimeout(() => void ctx.nav.openPage(VIP_ROUTE), 2000);
+  offerMembership(ctx, COURSE_REFUSED, VIP_ROUTE, REFUSED_MS);
 }
 
 /** Plays a video course; one whose address the server held back is refused like a course above the level. */
@@ -41,13 +42,12 @@ export function playCourse(ctx: PageContext, course: Course, mediaBase: string):
     refuseCourse(ctx);
     return;
   }
-  void ctx.nav.openPage(buildTarget('/pages/video/video', { url: mediaBase + course.video_url, title: course.title ?? '' }));
+  void ctx.nav.openPage(playerTarget(mediaBase + course.video_url, course.title ?? ''));
 }
 
 /** Opens a course by the stored membership: refused below its level, else the player or the text. */
 export function openCourse(ctx: PageContext, course: Course, mediaBase: string): void {
-  const customerLevel = level(readRecord(ctx.store));
-  if (customerLevel < num(course.permissions)) {
+  if (level(readRecord(ctx.store)) < num(course.permissions)) {
     refuseCourse(ctx);
     return;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardFigures, cut25, earn, namedIcon, pictureUrl, platformIcon } from './goods';
+import { cardFigures, cut25, earn, namedIcon, nextOrder, pictureUrl, platformIcon } from './goods';
 
 describe('goods cards', () => {
   it.each([
@@ -34,5 +34,13 @@ describe('goods cards', () => {
     expect(earn(29.9, 0.2)).toBe('5.98');
     expect(pictureUrl('https://m.test/', 'goods/a.jpg')).toBe('https://m.test/goods/a.jpg');
     expect(pictureUrl('https://m.test/', undefined)).toBe('/static/errorImage.jpg');
+  });
+
+  it.each([
+    ['the active key flips desc to asc', 'sales', 'desc', 'sales', { sortType: 'sales', sort: 'asc' }],
+    ['the active key turns anything else to desc', 'sales', 'asc', 'sales', { sortType: 'sales', sort: 'desc' }],
+    ['another key becomes active and keeps the direction', 'sales', 'asc', 'price', { sortType: 'price', sort: 'asc' }],
+  ])('a sort tap: %s', (_name, active, sort, tapped, next) => {
+    expect(nextOrder(active, sort, tapped)).toEqual(next);
   });
 });

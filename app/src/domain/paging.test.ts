@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Latest } from './paging';
+import { ManualClock } from '../platform/memory';
+import { Latest, ListPager, type PageFetcher, type PagerOptions } from './paging';
 
 describe('latest request wins', () => {
   it('handles the answer of the newest request only, in whatever order answers come', () => {
@@ -13,5 +14,93 @@ describe('latest request wins', () => {
     latest.guard(() => seen.push('third'))();
     second('second again');
     expect(seen).toEqual(['second', 'third']);
+  });
+});
+
+/** A pager over `total` rows served 20 a page; `sent` records the pages asked for. */
+function setup(total: number, options: PagerOptions = {}) {
+  const clock = new ManualClock();
+  const pager = new ListPager<number>(clock, options);
+  const sent: number[] = [];
+  const fetch: PageFetcher<number> = (page, done) => {
+    sent.push(page);
+    const rows = Array.from({ length: Math.max(0, Math.min(20, total - (page - 1) * 20)) }, (_, i) => (page - 1) * 20 + i);
+    clock.setTimeout(() => done(rows), 100);
+  };
+  const run = (ms = 1000) => clock.advance(ms);
+  return { pager, fetch, sent, run, clock };
+}
+
+describe('list pager', () => {
+  it('waits 500 ms before asking and resets the container 300 ms after sending', () => {
+    const { pager, fetch, sent, clock } = setup(45);
+    pager.refresh(fetch);
+    expect(pager.refreshing).toBe(true);
+    clock.advance(499);
+    expect(sent).toEqual([]);
+    clock.advance(1);
+    expect(sent).toEqual([1]);
+    clock.advance(299);
+    expect(pager.refreshing).toBe(true);
+    clock.advance(1);
+    expect(pager.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['45 rows, literal rule', 45, {}, [['more', 20], ['more', 40], ['more', 45], ['nomore', 45]], 3],
+    ['45 rows, a short page ends', 45, { endOnShortPage: true }, [['more', 20], ['more', 40], ['nomore', 45]], 3],
+    ['exactly 20', 20, { endOnShortPage: true }, [['more', 20], ['nomore', 20]], 1],
+    ['12 rows', 12, {}, [['nomore', 12]], 1],
+    ['none', 0, {}, [['nomore', 0]], 1],
+  ])('%s: footer and rows after each load', (_name, total, options, steps, lastPage) => {
+    const { pager, fetch, run } = setup(total, options as PagerOptions);
+    pager.firstLoad(fetch);
+    run();
+    const seen: [string, number][] = [[pager.bottomTips, pager.items.length]];
+    while (seen.length < steps.length) {
+      pager.loadMore(fetch);
+      expect(pager.bottomTips).toBe('loading');
+      run();
+      seen.push([pager.bottomTips, pager.items.length]);
+    }
+    expect(seen).toEqual(steps);
+    // An empty further page steps the page number back, so the next attempt asks for it again.
+    expect(pager.currentPage).toBe(lastPage);
+  });
+
+  it('a pull-down goes back to page 1 and replaces the rows', () => {
+    const { pager, fetch, sent, run } = setup(45, { endOnShortPage: true });
+    pager.firstLoad(fetch);
+    run();
+    pager.loadMore(fetch);
+    run();
+    pager.refresh(fetch);
+    run();
+    expect(sent).toEqual([1, 2, 1]);
+    expect(pager.items).toHaveLength(20);
+    expect(pager.bottomTips).toBe('more');
+  });
+
+  it('a reply without a list and a transport failure leave the list as it was', () => {
+    const clock = new ManualClock();
+    const pager = new ListPager<number>(clock);
+    pager.items = [1, 2];
+    pager.loadMore((_page, done) => done(null));
+    clock.advance(1000);
+    expect([pager.items, pager.bottomTips, pager.currentPage]).toEqual([[1, 2], 'loading', 2]);
+    pager.loadMore(() => undefined);
+    clock.advance(1000);
+    expect([pager.bottomTips, pager.currentPage, pager.refreshing]).toEqual(['loading', 3, false]);
+  });
+
+  it('shows the membership prompt at the end where more needs one, and reports the empty page', () => {
+    let prompts = 0;
+    const { pager, fetch, run } = setup(12, { endState: () => 'openvip', onEmptyPage: () => prompts++ });
+    pager.firstLoad(fetch);
+    run();
+    expect(pager.bottomTips).toBe('openvip');
+    pager.loadMore(fetch);
+    run();
+    expect([pager.bottomTips, pager.currentPage, prompts]).toEqual(['openvip', 1, 1]);
   });
 });

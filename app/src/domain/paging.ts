@@ -1,3 +1,5 @@
+import type { Clock } from '../platform/platform';
+
 /**
  * "Latest request wins": a screen that may ask again before an answer came (another tab, another
  * period) takes a ticket for each request, and only the answer to the newest ticket is handled.
@@ -12,5 +14,100 @@ export class Latest {
     return (...args: A) => {
       if (ticket === this.issued) handle(...args);
     };
+  }
+}
+
+/** The state line at the foot of a list container; empty shows nothing. */
+export type FooterState = '' | 'more' | 'loading' | 'nomore' | 'openvip';
+
+/**
+ * Sends the request for one page and calls `done` with its rows once the reply is there;
+ * `done(null)` when the reply carries no list (the list then stays as it was). A request
+ * that fails at the transport level never calls `done`.
+ */
+export type PageFetcher<T> = (page: number, done: (rows: T[] | null) => void) => void;
+
+export interface PagerOptions {
+  /** Rows a full page holds. */
+  pageSize?: number;
+  /** The state shown once the end is reached: "nomore", or "openvip" where more needs a membership. */
+  endState?: () => FooterState;
+  /** Also take a page shorter than a full one as the last (the next load would find nothing). */
+  endOnShortPage?: boolean;
+  /** Runs when a further load finds an empty page. */
+  onEmptyPage?: () => void;
+}
+
+export const PAGE_SIZE = 20;
+export const WAIT_MS = 500;
+export const RESET_MS = 300;
+
+/**
+ * The paging rule every paged list follows: each load waits 500 ms, then asks for
+ * `currentPage`; 300 ms after sending, the container's pull-down or loading animation is
+ * reset whatever the reply is doing. A first load replaces the rows, a further one appends;
+ * an empty further page steps `currentPage` back so the next attempt asks for it again.
+ *
+ * The fetcher is handed to each call (not kept), so it runs on the screen that made the call.
+ */
+export class ListPager<T> {
+  currentPage = 1;
+  items: T[] = [];
+  bottomTips: FooterState = '';
+  /** The container's pull-down animation runs. */
+  refreshing = false;
+  private readonly pageSize: number;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly options: PagerOptions = {},
+  ) {
+    this.pageSize = options.pageSize ?? PAGE_SIZE;
+  }
+
+  /** The first load of a screen: page `currentPage`, replacing the rows. */
+  firstLoad(fetch: PageFetcher<T>): void {
+    this.load(fetch, 'replace');
+  }
+
+  /** Pull-down: back to page 1, then a first load. */
+  refresh(fetch: PageFetcher<T>): void {
+    this.refreshing = true;
+    this.currentPage = 1;
+    this.load(fetch, 'replace');
+  }
+
+  /** The lower end reached: the next page, appended. */
+  loadMore(fetch: PageFetcher<T>): void {
+    this.currentPage += 1;
+    this.bottomTips = 'loading';
+    this.load(fetch, 'append');
+  }
+
+  /** Ends the container's pull-down animation. */
+  reset(): void {
+    this.refreshing = false;
+  }
+
+  private load(fetch: PageFetcher<T>, mode: 'replace' | 'append'): void {
+    this.clock.setTimeout(() => {
+      fetch(this.currentPage, (rows) => this.apply(mode, rows));
+      this.clock.setTimeout(() => this.reset(), RESET_MS);
+    }, WAIT_MS);
+  }
+
+  private apply(mode: 'replace' | 'append', rows: T[] | null): void {
+    if (!rows) return;
+    const end = this.options.endState?.() ?? 'nomore';
+    if (rows.length === 0) {
+      if (mode === 'replace') this.items = [];
+      else this.currentPage -= 1;
+      this.bottomTips = end;
+      if (mode === 'append') this.options.onEmptyPage?.();
+      return;
+    }
+    this.items = mode === 'replace' ? rows : [...this.items, ...rows];
+    const short = this.options.endOnShortPage === true && rows.length < this.pageSize;
+    this.bottomTips = this.items.length < this.pageSize || short ? end : 'more';
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../../testing/testApp';
+import { testApp } from '../testing/testApp';
 
 describe('the shop screens', () => {
   it.each([

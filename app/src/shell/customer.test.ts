@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/memory';
-import { is, level, readRecord, writeRecord } from './customer';
+import { is, phoneOf, readRecord, writeRecord, type CustomerRecord } from './customer';
 
 describe('customer record', () => {
   it.each([
@@ -18,7 +18,15 @@ describe('customer record', () => {
     expect(is(1, 1)).toBe(true);
     expect(is('', 0)).toBe(false);
     expect(is(null, 0)).toBe(false);
-    expect(level({ type: '2' })).toBe(2);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ phone: '13800000001' }, '13800000001'],
+    [{ phone: 13800000001 }, '13800000001'],
+    [{ phone: null }, ''],
+    [{}, ''],
+  ])('the phone of %j reads %j', (record, phone) => {
+    expect(phoneOf(record as CustomerRecord)).toBe(phone);
   });
 
   it('writing after a success event clears everything else first', () => {

@@ -80,7 +80,8 @@ export function clearRecord(store: KeyValueStore): void {
   store.clear();
 }
 
-/** The customer's membership level: 0 ordinary, 1 VIP, 2 SVIP; NaN when unknown. */
-export function level(record: CustomerRecord): number {
-  return num(record.type);
+/** The signed-in customer's phone number as text, the one way screens read it; '' when none is stored. */
+export function phoneOf(record: CustomerRecord): string {
+  const phone = record.phone as unknown;
+  return phone === undefined || phone === null ? '' : String(phone);
 }

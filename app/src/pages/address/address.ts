@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import type { Query } from '../../shell/target';
-import { ADDRESSES, type ShopAddress } from '../../components/shop/sample';
+import { ADDRESSES, type ShopAddress } from '../../domain/shop';
 import type CreateOrder from '../order/createOrder';
 
 /** The address book; opened from order creation (`source` 1) a tap picks the address. */

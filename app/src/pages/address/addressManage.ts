@@ -1,7 +1,7 @@
 import { Page } from '../../shell/page';
 import type { Query } from '../../shell/target';
-import { isMobile } from '../../shell/phone';
-import { address } from '../../components/shop/sample';
+import { isMobile } from '../../domain/forms';
+import { address } from '../../domain/shop';
 
 /** Adding or editing an address; the sample book is fixed, so saving only confirms and goes back. */
 export default class AddressManage extends Page {

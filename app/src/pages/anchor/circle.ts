@@ -1,10 +1,11 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { num, readRecord } from '../../shell/customer';
+import { phoneOf, readRecord } from '../../shell/customer';
 import { buildTarget } from '../../shell/target';
-import { nextOrder, type SortDirection } from '../../components/sortOrder';
-import { SVIP_ROUTE, type Anchor } from '../../components/board/anchor';
-import { ListPager, type FooterState, type PageFetcher } from '../../components/listPager';
+import { nextOrder, type SortDirection } from '../../domain/goods';
+import type { Anchor } from '../../domain/anchors';
+import { isSvip, offerMembership, SVIP_ROUTE } from '../../domain/membership';
+import { ListPager, type FooterState, type PageFetcher } from '../../domain/paging';
 
 export type AnchorSortKey = 'fans_counts' | 'sales' | 'sales_volume';
 
@@ -20,7 +21,8 @@ const SVIP_TOAST_MS = 3000;
 /** The anchor board: recommended anchors and the sorted list; only SVIP customers page through all of it. */
 export default class AnchorBoard extends Page {
   phone = '';
-  cType = 0;
+  /** The customer is SVIP and pages through the whole board. */
+  svip = false;
   recommendAnchor: Anchor[] = [];
   qiniu_url = '';
   sort: SortDirection = 'desc';
@@ -48,19 +50,14 @@ export default class AnchorBoard extends Page {
     if (!this.api.check_login()) return;
     this.setHight = 2 * (this.ctx.platform.system.windowHeight() + 90);
     const record = readRecord(this.ctx.store);
-    this.phone = record.phone ?? '';
-    const type = num(record.type);
-    this.cType = Number.isNaN(type) ? 0 : type;
+    this.phone = phoneOf(record);
+    this.svip = isSvip(record);
     this.firstPage();
     this.api.getData('/api/getRecommendAnchor', '', (reply) => {
       const res = envelope<unknown>(reply);
       this.qiniu_url = res.msg;
       this.recommendAnchor = Array.isArray(res.data) ? (res.data as Anchor[]) : [];
     });
-  }
-
-  private get svip(): boolean {
-    return this.cType === 2;
   }
 
   private params(): Record<string, string | number> {
@@ -118,9 +115,8 @@ export default class AnchorBoard extends Page {
 
   /** The toast, the "openvip" footer, and the SVIP screen 3000 ms later. */
   openSvip(): void {
-    this.api.msg(SVIP_TO_SEE_ALL, SVIP_TOAST_MS);
     this.pager.bottomTips = 'openvip';
-    this.later(SVIP_TOAST_MS, () => void this.nav.openPage(SVIP_ROUTE));
+    offerMembership(this.ctx, SVIP_TO_SEE_ALL, SVIP_ROUTE, SVIP_TOAST_MS);
   }
 
   /** The footer's own button: straight to the SVIP screen. */

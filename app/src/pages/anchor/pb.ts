@@ -1,6 +1,6 @@
-import { sendAndLeave } from '../../components/postForm';
+import { sendAndLeave } from '../../domain/forms';
 import { Page } from '../../shell/page';
-import { readRecord } from '../../shell/customer';
+import { phoneOf, readRecord } from '../../shell/customer';
 import type { Query } from '../../shell/target';
 
 export type PbField = 'inpStore' | 'product' | 'price' | 'money' | 'bean' | 'repertory' | 'sellings';
@@ -43,7 +43,7 @@ export default class Pb extends Page {
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
-    this.phone = readRecord(this.ctx.store).phone ?? '';
+    this.phone = phoneOf(readRecord(this.ctx.store));
     this.anchor_id = query.anchor_id ?? '';
   }
 

@@ -1,9 +1,10 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { is, readRecord } from '../../shell/customer';
+import { isSvip, offerMembership, SVIP_ROUTE } from '../../domain/membership';
 import { richHtml } from '../../shell/sanitize';
 import { buildTarget, type Query } from '../../shell/target';
-import { platformOf, shown, SVIP_NEEDED, SVIP_ROUTE, takesJointStreams, type AnchorDetail } from '../../components/board/anchor';
+import { platformOf, shown, SVIP_NEEDED, takesJointStreams, type AnchorDetail } from '../../domain/anchors';
 
 export const TABS = ['拼播要求', '粉丝画像'] as const;
 
@@ -76,9 +77,8 @@ export default class SendCircle extends Page {
 
   /** Runs `action` for an SVIP customer; anyone else is told and led to the SVIP screen. */
   private svipOnly(action: () => void): void {
-    if (!is(readRecord(this.ctx.store).type, 2)) {
-      this.api.msg(SVIP_NEEDED, 2000);
-      this.later(2000, () => void this.nav.openPage(SVIP_ROUTE));
+    if (!isSvip(readRecord(this.ctx.store))) {
+      offerMembership(this.ctx, SVIP_NEEDED, SVIP_ROUTE, 2000);
       return;
     }
     action();

@@ -1,5 +1,5 @@
 import { Page } from '../../shell/page';
-import { sampleCart, totalOf, type CartLine } from '../../components/shop/sample';
+import { sampleCart, totalOf, type CartLine } from '../../domain/shop';
 
 /** The cart: tick lines, change counts, see the total, go on to the order. */
 export default class Cart extends Page {

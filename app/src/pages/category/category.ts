@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import { buildTarget } from '../../shell/target';
-import { CATEGORIES, type CategoryItem } from '../../components/shop/sample';
+import { CATEGORIES, type CategoryItem } from '../../domain/shop';
 
 /** The category tree: first level on the left, its groups and items on the right. */
 export default class CategoryTree extends Page {

@@ -1,5 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
+import { downloadAndSave } from '../../domain/media';
 
 export interface Material {
   id?: number;
@@ -66,14 +67,8 @@ export default class Circle extends Page {
   async share(entry: Material): Promise<void> {
     const confirmed = await this.ctx.platform.notice.confirm({ title: '', content: SHARE_QUESTION });
     if (!confirmed) return;
-    const { files, album, clipboard } = this.ctx.platform;
-    for (const url of this.pictures(entry)) {
-      files.download(url, 60000).then(
-        (result) => (result.status === 200 ? album.saveImage(result.file) : undefined),
-        () => undefined,
-      ).catch(() => undefined);
-    }
-    clipboard.write(entry.title ?? '').then(
+    for (const url of this.pictures(entry)) void downloadAndSave(this.ctx.platform, url, 'image');
+    this.ctx.platform.clipboard.write(entry.title ?? '').then(
       () => this.api.msg(SHARED, 1500),
       () => undefined,
     );

@@ -1,8 +1,8 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import type { Query } from '../../shell/target';
-import { openCourse, type Course } from '../../components/school/course';
-import { nextOrder, type SortDirection } from '../../components/sortOrder';
+import { openCourse, type Course } from '../../domain/courses';
+import { nextOrder, type SortDirection } from '../../domain/goods';
 
 export type CourseSortKey = 'created_at' | 'play_volume';
 

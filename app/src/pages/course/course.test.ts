@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { signIn, testApp } from '../../testing/testApp';
-import type { Course } from '../../components/school/course';
+import type { Course } from '../../domain/courses';
 import type CourseHome from './course';
 import type DetaiVideo from './DetaiVideo';
 import type VideoList from './videoList';

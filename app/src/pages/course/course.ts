@@ -1,7 +1,7 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { buildTarget } from '../../shell/target';
-import { openCourse, type Course } from '../../components/school/course';
+import { openCourse, type Course } from '../../domain/courses';
 
 export interface CourseCategory {
   id: number | string;

@@ -1,7 +1,7 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import type { Query } from '../../shell/target';
-import { playCourse, type Course } from '../../components/school/course';
+import { playCourse, type Course } from '../../domain/courses';
 
 const PULL_MS = 1000;
 

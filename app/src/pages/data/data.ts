@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { is, readRecord, type Numeric } from '../../shell/customer';
+import { is, phoneOf, readRecord, type Numeric } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { Latest } from '../../domain/paging';
 
@@ -54,7 +54,7 @@ export default class Data extends Page {
     if (!this.api.check_login()) return;
     const record = readRecord(this.ctx.store);
     this.taobao = record.taobao ?? 0;
-    this.phone = verbatim(record.phone);
+    this.phone = phoneOf(record);
     this.load(1);
   }
 

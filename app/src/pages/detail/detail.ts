@@ -1,11 +1,11 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { readRecord } from '../../shell/customer';
+import { phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { richHtml } from '../../shell/sanitize';
 import type { Query } from '../../shell/target';
-import { postForm } from '../../components/postForm';
-import { sourceIcon, type TrialProduct } from '../../components/trialSource';
+import { postForm } from '../../domain/forms';
+import { sourceIcon, type TrialProduct } from '../../domain/trials';
 
 export const APPLY = '申请试用';
 export const APPLIED = '已申请';
@@ -31,7 +31,7 @@ export default class Detail extends Page {
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
-    this.phone = verbatim(readRecord(this.ctx.store).phone);
+    this.phone = phoneOf(readRecord(this.ctx.store));
     this.product_id = query.id ?? '';
     this.getDetail();
     this.trialJudge();

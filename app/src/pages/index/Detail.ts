@@ -2,8 +2,9 @@ import { envelope } from '../../shell/api';
 import type { CustomerRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { buildTarget } from '../../shell/target';
-import { cardFigures, platformIcon } from '../../components/goods';
-import { ClaimScreen, isSvip, type GoodDetail } from './claim';
+import { cardFigures, platformIcon } from '../../domain/goods';
+import { ClaimScreen, type GoodDetail } from './claim';
+import { isSvip } from '../../domain/membership';
 
 export const CONTACT_REFUSED = '只有直播达人才能查看商家联系方式！';
 

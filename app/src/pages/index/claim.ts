@@ -1,9 +1,9 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { is, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
-import { amount, percent, verbatim } from '../../shell/format';
+import { phoneOf, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
+import { amount, percent } from '../../shell/format';
 import type { Query } from '../../shell/target';
-import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../components/goods';
+import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domain/goods';
 
 export const DOUYIN_FIRST = '您的抖音账号尚未通过认证，请先认证！';
 export const CLAIM_NOTICE = '领取后请48小时内保存视频并提交抖音链接！';
@@ -61,7 +61,7 @@ export abstract class ClaimScreen extends Page {
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
     const record = readRecord(this.ctx.store);
-    this.phone = verbatim(record.phone);
+    this.phone = phoneOf(record);
     this.douyin = record.douyin;
     // Without a title the bar keeps the screen's own.
     if (query.title) this.ctx.setTitle(query.title);
@@ -178,6 +178,3 @@ export abstract class ClaimScreen extends Page {
     });
   }
 }
-
-/** The membership level of a record is SVIP. */
-export const isSvip = (record: CustomerRecord) => is(record.type, 2);

@@ -1,7 +1,8 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { buildTarget } from '../../shell/target';
-import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../components/goods';
+import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domain/goods';
+import { playerTarget } from '../../domain/media';
 import { dateText, tickerLines } from './home';
 
 export interface Banner {
@@ -21,6 +22,9 @@ export const ORDERS = ['默认', '佣金'] as const;
 const SCREENS = ['', 'price'];
 
 const LIST = '/pages/list/list';
+
+/** The novice guide video, under the media base address. */
+export const NOVICE_VIDEO = 'novice.mp4';
 
 /** The "首页" tab: banners, the ticker, categories, entries, today's hits and a category's goods. */
 export default class Home extends Page {
@@ -117,8 +121,7 @@ export default class Home extends Page {
       confirmText: '去赚钱',
     });
     if (go) {
-      const url = `${this.ctx.settings.mediaBaseUrl}novice.mp4`;
-      void this.nav.openPage(buildTarget('/pages/video/video', { url, title: '新手教程' }));
+      void this.nav.openPage(playerTarget(this.ctx.settings.mediaBaseUrl + NOVICE_VIDEO, '新手教程'));
     } else {
       this.toService();
     }

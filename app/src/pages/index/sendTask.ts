@@ -1,4 +1,4 @@
-import { sendAndLeave } from '../../components/postForm';
+import { sendAndLeave } from '../../domain/forms';
 import { Page } from '../../shell/page';
 import type { Query } from '../../shell/target';
 

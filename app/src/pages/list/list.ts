@@ -1,9 +1,9 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { readRecord } from '../../shell/customer';
+import { phoneOf, readRecord } from '../../shell/customer';
 import type { Query } from '../../shell/target';
-import { ListPager, type PageFetcher } from '../../components/listPager';
-import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../components/goods';
+import { ListPager, type PageFetcher } from '../../domain/paging';
+import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domain/goods';
 
 export const COLLECTION_TITLE = '我的收藏';
 
@@ -73,7 +73,7 @@ export default class GoodsList extends Page {
   }
 
   private getCollection(): void {
-    const phone = readRecord(this.ctx.store).phone;
+    const phone = phoneOf(readRecord(this.ctx.store));
     if (!phone) return;
     this.api.getData('/api/customer/getCollection', { phone }, (reply) => {
       const res = envelope(reply);

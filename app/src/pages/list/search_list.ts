@@ -1,8 +1,8 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { KEYS, readRecord } from '../../shell/customer';
+import { KEYS, phoneOf, readRecord } from '../../shell/customer';
 import { amount } from '../../shell/format';
-import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../components/goods';
+import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domain/goods';
 
 /** Goods search, remembering the last confirmed text (a history of one). */
 export default class SearchList extends Page {
@@ -56,7 +56,7 @@ export default class SearchList extends Page {
   }
 
   private search(keywords: string): void {
-    const phone = readRecord(this.ctx.store).phone ?? '';
+    const phone = phoneOf(readRecord(this.ctx.store));
     this.api.getData('/api/customer/getSearchGood', { keywords, phone }, (reply) => {
       const res = envelope(reply);
       const list = goodsIn(res.data);

@@ -1,5 +1,5 @@
 import { Page } from '../../shell/page';
-import { WALLET } from '../../components/shop/sample';
+import { WALLET } from '../../domain/shop';
 
 /** The shop balance and its movements. */
 export default class Money extends Page {

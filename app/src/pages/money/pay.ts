@@ -1,5 +1,5 @@
 import { Page } from '../../shell/page';
-import { PAY_METHODS, payableOf, sampleOrderLines } from '../../components/shop/sample';
+import { PAY_METHODS, payableOf, sampleOrderLines } from '../../domain/shop';
 
 /** The checkout: the amount due, a payment method, then the success screen. */
 export default class Pay extends Page {

@@ -1,5 +1,5 @@
 import { Page } from '../../shell/page';
-import { NOTICES } from '../../components/shop/sample';
+import { NOTICES } from '../../domain/shop';
 
 /** The shop's notices, newest first. */
 export default class Notice extends Page {

@@ -1,5 +1,5 @@
 import { Page } from '../../shell/page';
-import { ADDRESSES, COUPON, FREIGHT, payableOf, sampleOrderLines, totalOf, type ShopAddress } from '../../components/shop/sample';
+import { ADDRESSES, COUPON, FREIGHT, payableOf, sampleOrderLines, totalOf, type ShopAddress } from '../../domain/shop';
 
 /** Order creation: the address, the goods, the sums and a note, then on to payment. */
 export default class CreateOrder extends Page {

@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import type { Query } from '../../shell/target';
-import { ORDERS, ORDER_STATES, totalOf, type ShopOrder } from '../../components/shop/sample';
+import { ORDERS, ORDER_STATES, totalOf, type ShopOrder } from '../../domain/shop';
 
 export const ORDER_TABS = ['全部', ...ORDER_STATES] as const;
 

@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import type { Query } from '../../shell/target';
-import { GOODS, type ShopGood } from '../../components/shop/sample';
+import { GOODS, type ShopGood } from '../../domain/shop';
 
 export const SORTS = ['综合', '销量', '价格'] as const;
 

@@ -1,5 +1,5 @@
 import { amount, verbatim } from '../../shell/format';
-import { platformIcon } from '../../components/goods';
+import { platformIcon } from '../../domain/goods';
 import { ClaimScreen } from '../index/claim';
 
 /** The slimmer goods screen: pictures, figures, recommended tiles and one wide claim button. */

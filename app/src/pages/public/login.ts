@@ -1,5 +1,4 @@
-import { AGREE_FIRST, AgreementPage } from '../../components/agreement';
-import { firstProblem, mobileChecks } from '../../components/formChecks';
+import { AGREE_FIRST, AgreementPage, firstProblem, mobileChecks } from '../../domain/forms';
 import { envelope } from '../../shell/api';
 import { readRecordText, writeRecord } from '../../shell/customer';
 

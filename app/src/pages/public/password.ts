@@ -1,5 +1,4 @@
-import { firstProblem, mobileChecks } from '../../components/formChecks';
-import { sendCheckedSmsCode, stopCountdown } from '../../components/smsCode';
+import { firstProblem, mobileChecks, sendCheckedSmsCode, stopCountdown } from '../../domain/forms';
 import type { TimerHandle } from '../../platform/platform';
 import { envelope } from '../../shell/api';
 import { Page } from '../../shell/page';

@@ -1,6 +1,4 @@
-import { AGREE_FIRST, AgreementPage } from '../../components/agreement';
-import { firstProblem, mobileChecks } from '../../components/formChecks';
-import { sendCheckedSmsCode, stopCountdown } from '../../components/smsCode';
+import { AGREE_FIRST, AgreementPage, firstProblem, mobileChecks, sendCheckedSmsCode, stopCountdown } from '../../domain/forms';
 import type { TimerHandle } from '../../platform/platform';
 import { envelope } from '../../shell/api';
 import { writeRecord } from '../../shell/customer';

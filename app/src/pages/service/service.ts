@@ -1,5 +1,4 @@
-import { readRecord } from '../../shell/customer';
-import { verbatim } from '../../shell/format';
+import { phoneOf, readRecord } from '../../shell/customer';
 import { Page } from '../../shell/page';
 import { buildTarget } from '../../shell/target';
 
@@ -19,7 +18,7 @@ export default class Service extends Page {
 
   onLoad(): void {
     if (!this.api.check_login()) return;
-    this.phone = verbatim(readRecord(this.ctx.store).phone);
+    this.phone = phoneOf(readRecord(this.ctx.store));
     this.api.getData('/api/customer/getDcrc', { phone: this.phone }, (reply) => {
       const data = dataOf(reply.body);
       if (!data || typeof data !== 'object') return;

@@ -1,5 +1,5 @@
 import { Page } from '../../shell/page';
-import { is, num, readRecord } from '../../shell/customer';
+import { is, num, phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { handleRecordReply } from '../../shell/saved';
 
@@ -13,7 +13,7 @@ export default class BindZfb extends Page {
   onLoad(): void {
     if (!this.api.check_login()) return;
     const record = readRecord(this.ctx.store);
-    this.phone = verbatim(record.phone);
+    this.phone = phoneOf(record);
     this.alipay = num(record.alipay ?? 0);
     this.zfb_account = verbatim(record.zfb_account);
     this.real_name = verbatim(record.zfb_name);

@@ -1,5 +1,5 @@
 import { envelope } from '../../shell/api';
-import { readRecord, writeRecord } from '../../shell/customer';
+import { phoneOf, readRecord, writeRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { Page } from '../../shell/page';
 import { USER_TAB } from '../public/login';
@@ -12,7 +12,7 @@ export default class ChangeName extends Page {
   onLoad(): void {
     const record = readRecord(this.ctx.store);
     this.nickname = verbatim(record.nickname);
-    this.phone = verbatim(record.phone);
+    this.phone = phoneOf(record);
   }
 
   submit(): void {

@@ -1,4 +1,4 @@
-import { sendSmsCode, stopCountdown } from '../../components/smsCode';
+import { sendSmsCode, stopCountdown } from '../../domain/forms';
 import type { TimerHandle } from '../../platform/platform';
 import { envelope } from '../../shell/api';
 import { Page } from '../../shell/page';

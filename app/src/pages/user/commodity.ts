@@ -1,10 +1,10 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { readRecord } from '../../shell/customer';
+import { phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { buildTarget } from '../../shell/target';
-import { ListPager, type PageFetcher } from '../../components/listPager';
-import { sourceIcon, type TrialProduct } from '../../components/trialSource';
+import { ListPager, type PageFetcher } from '../../domain/paging';
+import { sourceIcon, type TrialProduct } from '../../domain/trials';
 
 /** The products open for trial, paged in the list container, pulled down to start again. */
 export default class Commodity extends Page {
@@ -20,7 +20,7 @@ export default class Commodity extends Page {
 
   onLoad(): void {
     if (!this.api.check_login()) return;
-    this.phone = verbatim(readRecord(this.ctx.store).phone);
+    this.phone = phoneOf(readRecord(this.ctx.store));
     this.ctx.setTitle('商品试用');
     this.pager.firstLoad(this.fetcher());
   }

@@ -1,6 +1,5 @@
 import { Page } from '../../shell/page';
-import { readRecord } from '../../shell/customer';
-import { verbatim } from '../../shell/format';
+import { phoneOf, readRecord } from '../../shell/customer';
 import { handleRecordReply } from '../../shell/saved';
 
 /** Handing in the customer's Douyin link; the server checks it. */
@@ -10,7 +9,7 @@ export default class DyBind extends Page {
 
   onLoad(): void {
     if (!this.api.check_login()) return;
-    this.phone = verbatim(readRecord(this.ctx.store).phone);
+    this.phone = phoneOf(readRecord(this.ctx.store));
   }
 
   bindDouyin(): void {

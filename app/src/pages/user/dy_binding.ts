@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { num, readRecord } from '../../shell/customer';
+import { num, phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 
 /** The Douyin account as the server found it behind the bound link. */
@@ -21,7 +21,7 @@ export default class DyBinding extends Page {
   onLoad(): void {
     if (!this.api.check_login()) return;
     const record = readRecord(this.ctx.store);
-    this.phone = verbatim(record.phone);
+    this.phone = phoneOf(record);
     this.douyin_url = verbatim(record.douyin_url);
     this.getDouyin();
   }

@@ -1,5 +1,5 @@
 import { envelope } from '../../shell/api';
-import { firstProblem } from '../../components/formChecks';
+import { firstProblem } from '../../domain/forms';
 import { Page } from '../../shell/page';
 
 export const FEEDBACK_PATH = '/api/feedback';

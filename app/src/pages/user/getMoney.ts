@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { readRecord, type CustomerRecord } from '../../shell/customer';
+import { phoneOf, readRecord, type CustomerRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { handleRecordReply } from '../../shell/saved';
 
@@ -24,7 +24,7 @@ export default class GetMoney extends Page {
   onLoad(): void {
     if (!this.api.check_login()) return;
     this.userInfo = readRecord(this.ctx.store);
-    this.phone = verbatim(this.userInfo.phone);
+    this.phone = phoneOf(this.userInfo);
     this.getWithdrawList();
   }
 

@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { readRecord } from '../../shell/customer';
+import { phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 
 export const QR_SIZE = 300;
@@ -21,7 +21,7 @@ export default class Invitation extends Page {
     if (!this.api.check_login()) return;
     const record = readRecord(this.ctx.store);
     this.invite = verbatim(record.unique);
-    this.api.getData('/api/customer/getInvitationUrl', { phone: verbatim(record.phone) }, (reply) => {
+    this.api.getData('/api/customer/getInvitationUrl', { phone: phoneOf(record) }, (reply) => {
       const res = envelope(reply);
       if (res.code !== 200 || typeof res.data !== 'string' || !res.data) return;
       qrPicture(res.data).then(

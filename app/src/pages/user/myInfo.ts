@@ -1,4 +1,4 @@
-import { AGREEMENT_PAGE, PRIVACY_PAGE } from '../../components/agreement';
+import { AGREEMENT_PAGE, PRIVACY_PAGE } from '../../domain/forms';
 import { KEYS } from '../../shell/customer';
 import { Page } from '../../shell/page';
 import { checkUpdate } from '../../shell/update';

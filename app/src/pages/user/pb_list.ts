@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { num, readRecord } from '../../shell/customer';
+import { num, phoneOf, readRecord } from '../../shell/customer';
 import type { Query } from '../../shell/target';
 import { Latest } from '../../domain/paging';
 
@@ -46,7 +46,7 @@ export default class PbList extends Page {
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
-    this.phone = readRecord(this.ctx.store).phone ?? '';
+    this.phone = phoneOf(readRecord(this.ctx.store));
     const state = Number.parseInt(query.state ?? '', 10);
     const status = Number.isInteger(state) && state >= 0 && state <= 2 ? state : 0;
     this.current = status + 1;

@@ -1,10 +1,11 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { readRecord } from '../../shell/customer';
+import { phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { buildTarget } from '../../shell/target';
-import { sourceIcon } from '../../components/trialSource';
+import { sourceIcon } from '../../domain/trials';
 import { Latest } from '../../domain/paging';
+import { downloadAndSave } from '../../domain/media';
 
 /** A trial application as the records list receives it. */
 export interface TrialRecord {
@@ -55,7 +56,7 @@ export default class Report extends Page {
 
   private refresh(): void {
     if (!this.api.check_login()) return;
-    this.phone = verbatim(readRecord(this.ctx.store).phone);
+    this.phone = phoneOf(readRecord(this.ctx.store));
     this.getRecordList();
   }
 
@@ -112,13 +113,7 @@ export default class Report extends Page {
         return;
       }
       const pictures = Array.isArray(data?.material) ? data.material.filter((p): p is string => typeof p === 'string') : [];
-      const { files, album } = this.ctx.platform;
-      for (const path of pictures) {
-        files.download(base + path, 60000).then(
-          (result) => (result.status === 200 ? album.saveImage(result.file) : undefined),
-          () => undefined,
-        ).catch(() => undefined);
-      }
+      for (const path of pictures) void downloadAndSave(this.ctx.platform, base + path, 'image');
       this.ctx.platform.clipboard.write(reference).then(
         () => this.api.msg(MESSAGES.done, 1500),
         () => undefined,

@@ -1,7 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope, LOGIN_ROUTE } from '../../shell/api';
-import { clearRecord, readRecord, type CustomerRecord } from '../../shell/customer';
-import { verbatim } from '../../shell/format';
+import { clearRecord, phoneOf, readRecord, type CustomerRecord } from '../../shell/customer';
 
 export const CANCEL_QUESTION = '确定注销账号？注销后，该号码在产品内的相关信息将进行全部删除！';
 export const LOGOUT_QUESTION = '确定要退出登录么';
@@ -19,7 +18,7 @@ export default class Settings extends Page {
   onLoad(): void {
     if (!this.api.check_login()) return;
     this.userInfo = readRecord(this.ctx.store);
-    this.phone = verbatim(this.userInfo.phone);
+    this.phone = phoneOf(this.userInfo);
   }
 
   get rows(): SettingItem[] {

@@ -1,4 +1,4 @@
-import { countdownStep, stopCountdown } from '../../components/smsCode';
+import { countdownStep, stopCountdown } from '../../domain/forms';
 import type { TimerHandle } from '../../platform/platform';
 import { Page } from '../../shell/page';
 import type { Query } from '../../shell/target';

@@ -1,9 +1,8 @@
 import { Page } from '../../shell/page';
-import { readRecord } from '../../shell/customer';
-import { verbatim } from '../../shell/format';
-import { postForm } from '../../components/postForm';
+import { phoneOf, readRecord } from '../../shell/customer';
+import { postForm } from '../../domain/forms';
 import type { Query } from '../../shell/target';
-import { sourceName } from '../../components/trialSource';
+import { sourceName } from '../../domain/trials';
 
 export const MAX_LENGTH = 20;
 
@@ -19,7 +18,7 @@ export default class SubmitOrder extends Page {
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
-    this.phone = verbatim(readRecord(this.ctx.store).phone);
+    this.phone = phoneOf(readRecord(this.ctx.store));
     this.record_id = query.id ?? '';
     this.source = sourceName(query.source);
   }

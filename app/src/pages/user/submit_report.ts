@@ -1,9 +1,8 @@
 import { Page } from '../../shell/page';
-import { readRecord } from '../../shell/customer';
-import { verbatim } from '../../shell/format';
-import { postForm } from '../../components/postForm';
+import { phoneOf, readRecord } from '../../shell/customer';
+import { postForm } from '../../domain/forms';
 import type { Query } from '../../shell/target';
-import { pictureUploads, type PictureUploads } from '../../components/imgUploader';
+import { pictureUploads, type PictureUploads } from '../../domain/media';
 
 export const MAX_PICTURES = 2;
 
@@ -18,7 +17,7 @@ export default class SubmitReport extends Page {
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
-    this.phone = verbatim(readRecord(this.ctx.store).phone);
+    this.phone = phoneOf(readRecord(this.ctx.store));
     this.record_id = query.id ?? '';
   }
 

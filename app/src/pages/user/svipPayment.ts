@@ -1,4 +1,4 @@
-import { is } from '../../shell/customer';
+import { isSvip } from '../../domain/membership';
 import { MembershipPage } from './shared/membership';
 
 /** The SVIP level ("超级会员"): joint live streams and the whole anchor board, at a fixed price. */
@@ -6,7 +6,7 @@ export default class SvipPayment extends MembershipPage {
   readonly level = 'svip';
 
   get member(): boolean {
-    return is(this.userInfo.type, 2);
+    return isSvip(this.userInfo);
   }
 
   get badge(): string {

@@ -1,6 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { num, readRecord, type Numeric } from '../../shell/customer';
+import { num, phoneOf, readRecord, type Numeric } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { showDoneAndGoHome, USER_TAB } from '../../shell/saved';
 
@@ -21,7 +21,7 @@ export default class TaobaoAuth extends Page {
     const record = readRecord(this.ctx.store);
     this.taobao = record.taobao ?? '';
     this.nick = verbatim(record.taobao_nick);
-    this.phone = verbatim(record.phone);
+    this.phone = phoneOf(record);
     this.getUrl();
   }
 

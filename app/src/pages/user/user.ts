@@ -1,6 +1,7 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { is, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
+import { is, phoneOf, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
+import { isOrdinary, isSvip, isVip, SVIP_ROUTE, VIP_ROUTE } from '../../domain/membership';
 import { buildTarget } from '../../shell/target';
 import { verbatim } from '../../shell/format';
 
@@ -53,22 +54,22 @@ export default class User extends Page {
   }
 
   get isSvip(): boolean {
-    return is(this.userInfo.type, 2);
+    return isSvip(this.userInfo);
   }
 
   /** "VIP", "SVIP", or "" (the "开通会员" label shows for level 0 instead). */
   get levelLabel(): string {
-    if (is(this.userInfo.type, 1)) return 'VIP';
-    if (is(this.userInfo.type, 2)) return 'SVIP';
+    if (isVip(this.userInfo)) return 'VIP';
+    if (isSvip(this.userInfo)) return 'SVIP';
     return '';
   }
 
   get showJoin(): boolean {
-    return is(this.userInfo.type, 0);
+    return isOrdinary(this.userInfo);
   }
 
   get showVideoNum(): boolean {
-    return is(this.userInfo.type, 1);
+    return isVip(this.userInfo);
   }
 
   get videoNum(): string {
@@ -107,7 +108,7 @@ export default class User extends Page {
     if (record.thumb) this.user_image = this.qiniu_url + record.thumb;
     if (!isZeroMoney(record.user_money) && record.balance != null) this.user_money = verbatim(record.balance);
     this.userInfo = record;
-    this.phone = verbatim(record.phone);
+    this.phone = phoneOf(record);
     if (is(record.alipay, 1)) this.bind_zfb = '已绑定';
     if (is(record.taobao, 1)) this.bind_taobao = '已绑定';
   }
@@ -126,7 +127,7 @@ export default class User extends Page {
   /** Opens a personal screen; a name without "/" is one of the screens beside this one. */
   navTo(name: string): void {
     if (name === 'vipPayment') {
-      void this.nav.openPage(is(this.userInfo.type, 1) ? 'vipPayment' : 'svipPayment');
+      void this.nav.openPage(isVip(this.userInfo) ? VIP_ROUTE : SVIP_ROUTE);
     } else if (name === 'getMoney') {
       void this.nav.openPage(this.userInfo.zfb_account ? 'getMoney' : 'bind_zfb');
     } else {

@@ -1,7 +1,6 @@
-import { pictureUploads } from '../../components/imgUploader';
+import { pictureUploads } from '../../domain/media';
 import { envelope } from '../../shell/api';
-import { readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
-import { verbatim } from '../../shell/format';
+import { phoneOf, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
 import { Page } from '../../shell/page';
 import { USER_TAB } from '../public/login';
 import { DEFAULT_AVATAR } from './user';
@@ -15,7 +14,7 @@ export default class Userinfo extends Page {
   onLoad(): void {
     if (!this.api.check_login()) return;
     this.userInfo = readRecord(this.ctx.store);
-    this.phone = verbatim(this.userInfo.phone);
+    this.phone = phoneOf(this.userInfo);
   }
 
   get avatar(): string {

@@ -1,10 +1,10 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
-import { readRecord } from '../../shell/customer';
+import { phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { buildTarget, type Query } from '../../shell/target';
-import { TIMEOUT_MS } from '../../shell/settings';
 import { Latest } from '../../domain/paging';
+import { downloadAndSave } from '../../domain/media';
 
 /** A claimed video task as the list receives it. */
 export interface VideoTask {
@@ -60,7 +60,7 @@ export default class VideoList extends Page {
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
-    this.phone = verbatim(readRecord(this.ctx.store).phone);
+    this.phone = phoneOf(readRecord(this.ctx.store));
     // States 0 to 3 open their own tab; anything else opens "全部".
     this.tabCurrentIndex = /^[0-3]$/.test(query.state ?? '') ? Number(query.state) + 1 : 0;
     this.getVideoList(TABS[this.tabCurrentIndex].state);
@@ -152,13 +152,9 @@ export default class VideoList extends Page {
           percent = p;
           showProgress();
         };
-        this.ctx.platform.files
-          .download(this.qiniu_url + path, TIMEOUT_MS, onProgress)
-          .then((result) => {
-            if (result.status !== 200) return finish();
-            return this.ctx.platform.album.saveVideo(result.file).then(() => finish(MESSAGES.saved));
-          })
-          .catch(() => finish());
+        void downloadAndSave(this.ctx.platform, this.qiniu_url + path, 'video', onProgress).then((saved) =>
+          finish(saved ? MESSAGES.saved : undefined),
+        );
       },
       // No answer at all: let the customer try again rather than leave every save button dead.
       () => finish(),

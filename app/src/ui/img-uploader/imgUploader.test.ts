@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PickedFile } from '../platform/platform';
-import { signIn, testApp } from '../testing/testApp';
-import { ImgUploader, pictureUploads, UPLOAD_FAILED, type PictureUploads, type UploadOutcome } from './imgUploader';
+import type { PickedFile } from '../../platform/platform';
+import { UPLOAD_FAILED, type PictureUploads, type UploadOutcome } from '../../domain/media';
+import { ImgUploader } from './imgUploader';
 
 function picked(name: string): PickedFile {
   return { name, type: 'image/png', size: 3, localUrl: `blob:${name}`, blob: new Blob(['png']) };
@@ -104,23 +104,5 @@ describe('img-uploader', () => {
     expect(changes).toEqual([['upload/b.png'], ['upload/a.png', 'upload/b.png']]);
     await model.add();
     expect(chosen).toEqual([2]);
-  });
-
-  it('uploads as the signed-in customer and reads the reply', async () => {
-    const t = await testApp((p) => signIn(p, { phone: '13800000001', token: 'tok' }));
-    const ctx = { ...t, store: t.platform.store, clock: t.platform.clock, setTitle: () => {}, stopPullDownRefresh: () => {} };
-    const uploads = pictureUploads(ctx);
-    t.platform.replyOk('POST', '/api/customer/uploadImage', { path: 'upload/x.png', url: '/media/upload/x.png' });
-    const percents: number[] = [];
-    expect(await uploads.upload(picked('a'), (p) => percents.push(p))).toEqual({ ok: true, path: 'upload/x.png' });
-    const [sent] = t.platform.requestsTo('/api/customer/uploadImage');
-    expect(new URL(sent.url).searchParams.get('phone')).toBe('13800000001');
-    expect(sent.headers.Authorization).toBe('Bearer tok');
-    expect(percents).toEqual([100]);
-
-    t.platform.reply('POST', '/api/customer/uploadImage', { status: 400, body: { code: 400, msg: '仅支持JPG、PNG图片', data: null } });
-    expect(await uploads.upload(picked('a'), () => {})).toEqual({ ok: false, msg: '仅支持JPG、PNG图片' });
-    t.platform.reply('POST', '/api/customer/uploadImage', 'fail');
-    expect(await uploads.upload(picked('a'), () => {})).toEqual({ ok: false, msg: UPLOAD_FAILED });
   });
 });

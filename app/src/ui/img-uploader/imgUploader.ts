@@ -1,42 +1,5 @@
-import type { PickedFile } from '../platform/platform';
-import type { PageContext } from '../shell/page';
-import { envelope } from '../shell/api';
-import { readRecord } from '../shell/customer';
-import { TIMEOUT_MS } from '../shell/settings';
-
-export const UPLOAD_PATH = '/api/customer/uploadImage';
-export const UPLOAD_FAILED = '上传失败，请重试';
-
-/** The outcome of one upload: the picture's path relative to the media base URL, or why it was refused. */
-export type UploadOutcome = { ok: true; path: string } | { ok: false; msg: string };
-
-/** What the uploader needs from the phone: a chooser, an upload with progress, and toasts. */
-export interface PictureUploads {
-  choose(count: number): Promise<PickedFile[]>;
-  upload(file: PickedFile, onProgress: (percent: number) => void): Promise<UploadOutcome>;
-  toast(msg: string): void;
-}
-
-/** The uploads of the signed-in customer, through the platform's chooser and upload service. */
-export function pictureUploads(ctx: PageContext): PictureUploads {
-  return {
-    choose: (count) => ctx.platform.picker.chooseImages(count),
-    async upload(file, onProgress) {
-      const phone = encodeURIComponent(String(readRecord(ctx.store).phone ?? ''));
-      const url = `${ctx.settings.apiUrl}${UPLOAD_PATH}?phone=${phone}`;
-      let reply;
-      try {
-        reply = await ctx.platform.upload.upload(url, file, ctx.api.headers(), onProgress, TIMEOUT_MS);
-      } catch {
-        return { ok: false, msg: UPLOAD_FAILED };
-      }
-      const res = envelope<{ path?: unknown }>(reply);
-      if (res.code === 200 && typeof res.data?.path === 'string') return { ok: true, path: res.data.path };
-      return { ok: false, msg: res.msg || UPLOAD_FAILED };
-    },
-    toast: (msg) => ctx.platform.notice.toast({ title: msg, duration: 1500, mask: false, icon: 'none' }),
-  };
-}
+import type { PickedFile } from '../../platform/platform';
+import type { PictureUploads } from '../../domain/media';
 
 export interface UploadItem {
   /** The local picture shown in the cell. */

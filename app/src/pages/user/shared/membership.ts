@@ -1,6 +1,5 @@
 import { Page } from '../../../shell/page';
-import { readRecord, type CustomerRecord } from '../../../shell/customer';
-import { verbatim } from '../../../shell/format';
+import { phoneOf, readRecord, type CustomerRecord } from '../../../shell/customer';
 
 export const SERVICE_ROUTE = '/pages/service/service';
 
@@ -43,7 +42,7 @@ export abstract class MembershipPage extends Page implements MembershipFace {
   onLoad(): void {
     if (!this.api.check_login()) return;
     this.userInfo = readRecord(this.ctx.store);
-    this.phone = verbatim(this.userInfo.phone);
+    this.phone = phoneOf(this.userInfo);
   }
 
   get nickname(): string {
