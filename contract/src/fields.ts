@@ -1,4 +1,4 @@
-import { Type, type TProperties } from '@sinclair/typebox';
+import { Type, type SchemaOptions, type TProperties } from '@sinclair/typebox';
 
 /** A mainland mobile number: 1, then 3–9, then nine digits. */
 export const Phone = Type.String({ pattern: '^1[3-9][0-9]{9}$' });
@@ -24,3 +24,9 @@ export function CustomerInput<P extends TProperties>(properties: P) {
 
 /** A reply whose `data` is null: the `msg` is the whole answer. */
 export const NoData = Type.Null();
+
+/** One of the listed values, checked as JSON schema's `enum` (query text is read as a number first for numbers). */
+export function Choice<const V extends readonly (number | string)[]>(values: V, options: SchemaOptions = {}) {
+  const type = values.every((value) => typeof value === 'number') ? 'integer' : 'string';
+  return Type.Unsafe<V[number]>({ ...options, type, enum: [...values] });
+}

@@ -3,3 +3,4 @@ export * from './fields.js';
 export { Type, type Static, type TSchema } from '@sinclair/typebox';
 export * from './trials.js';
 export * from './videos.js';
+export * from './orders.js';
