@@ -1,3 +1,4 @@
+import type { Material } from '@tavrin/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { formatDateTime } from '../datetime.js';
@@ -5,15 +6,6 @@ import { formatDateTime } from '../datetime.js';
 export const TALENT_CIRCLE = 1;
 export const MERCHANT_CIRCLE = 2;
 export const MATERIAL_LIMIT = 100;
-
-export interface MaterialEntry {
-  id: number;
-  title: string;
-  imgs: string[];
-  qiniu_url: string;
-  created_at: string;
-  forwarding_volume: number;
-}
 
 function pictures(json: string): string[] {
   try {
@@ -25,7 +17,7 @@ function pictures(json: string): string[] {
 }
 
 /** The newest materials of one circle; each carries the media address its pictures hang from. */
-export async function materials(db: Kysely<Database>, type: number, mediaBase: string): Promise<MaterialEntry[]> {
+export async function materials(db: Kysely<Database>, type: number, mediaBase: string): Promise<Material[]> {
   const rows = await db
     .selectFrom('material')
     .selectAll()
