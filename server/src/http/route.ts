@@ -24,6 +24,8 @@ export type ContractHandler<C extends RouteContract> = (
 
 /** Hooks a route adds of its own (a streamed upload's own parsing, say). */
 export type RouteExtras = Pick<RouteShorthandOptions, 'preValidation' | 'preHandler' | 'bodyLimit'> & {
+  /** Further route settings for plugins that read them (a per-address rate limit, say). */
+  config?: { rateLimit?: { max: number; timeWindow: number } };
   /** For a POST whose fields travel in the query string (a multipart upload). */
   inputInQuery?: boolean;
 };
@@ -34,7 +36,7 @@ export type RouteExtras = Pick<RouteShorthandOptions, 'preValidation' | 'preHand
  * `auth` and `media` travel in the route's config for the hooks that read them.
  */
 export function serve<C extends RouteContract>(app: FastifyInstance, contract: C, handler: ContractHandler<C>, extras: RouteExtras = {}): void {
-  const { inputInQuery, ...hooks } = extras;
+  const { inputInQuery, config, ...hooks } = extras;
   const input = contract.input ?? NoInput;
   const inQuery = contract.method === 'GET' || inputInQuery;
   app.route({
@@ -44,7 +46,7 @@ export function serve<C extends RouteContract>(app: FastifyInstance, contract: C
       ...(inQuery ? { querystring: input } : { body: input }),
       response: { 200: envelopeSchema(contract.data) },
     },
-    config: { auth: contract.auth, media: contract.media ?? false },
+    config: { ...config, auth: contract.auth, media: contract.media ?? false },
     ...hooks,
     handler: handler as (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
   });
