@@ -5,8 +5,3 @@ export * from './trials.js';
 export * from './videos.js';
 export * from './orders.js';
 export * from './materials.js';
-export * from './anchors.js';
-export * from './courses.js';
-export * from './service.js';
-export * from './sms.js';
-export * from './release.js';
