@@ -5,3 +5,4 @@ export * from './trials.js';
 export * from './videos.js';
 export * from './orders.js';
 export * from './materials.js';
+export * from './upload.js';

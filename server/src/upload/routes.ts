@@ -2,14 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
+import { uploadRoutes as contract } from '@tavrin/contract';
 import type { AppDeps } from '../deps.js';
-import { PHONE_SCHEMA } from '../account/schemas.js';
 import { sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
+import { serve } from '../http/route.js';
+import { mediaBase } from '../media.js';
 import { MAX_IMAGE_BYTES, saveImage } from './images.js';
 import { recordUpload } from './repository.js';
 
-export const UPLOAD_IMAGE = '/api/customer/uploadImage';
+export const UPLOAD_IMAGE = contract.image.url;
 
 export const UPLOAD_MESSAGES = {
   type: '仅支持JPG、PNG图片',
@@ -18,12 +20,6 @@ export const UPLOAD_MESSAGES = {
   notMultipart: '请以表单方式上传图片',
 } as const;
 
-export interface UploadReply {
-  /** Relative to the media base URL; what the avatar and report routes take. */
-  path: string;
-  url: string;
-}
-
 /** Picture uploads: one JPEG or PNG per request, multipart, streamed to disk. */
 export const uploadRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
   await app.register(multipart, {
@@ -31,9 +27,9 @@ export const uploadRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     throwFileSizeLimit: false,
   });
 
-  app.post<{ Querystring: { phone: string } }>(
-    UPLOAD_IMAGE,
-    { schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE_SCHEMA } } } },
+  serve(
+    app,
+    contract.image,
     async (request) => {
       const session = sessionOf(request);
       if (!request.isMultipart()) throw fail(UPLOAD_MESSAGES.notMultipart, 415);
@@ -53,7 +49,8 @@ export const uploadRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
         await fs.promises.rm(path.join(config.mediaDir, saved.path), { force: true });
         throw error;
       }
-      return ok<UploadReply>({ path: saved.path, url: `/media/${saved.path}` }, '上传成功');
+      return ok({ path: saved.path, url: `${mediaBase(request, config)}${saved.path}` }, '上传成功');
     },
+    { inputInQuery: true },
   );
 };
