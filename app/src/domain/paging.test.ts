@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../platform/memory';
-import { Latest, ListPager, type PageFetcher, type PagerOptions } from './paging';
+import type { HttpReply } from '../platform/platform';
+import { Latest, ListPager, TabPager, type PageFetcher, type PagerOptions } from './paging';
 
 describe('latest request wins', () => {
   it('handles the answer of the newest request only, in whatever order answers come', () => {
@@ -102,5 +103,51 @@ describe('list pager', () => {
     pager.loadMore(fetch);
     run();
     expect([pager.bottomTips, pager.currentPage, prompts]).toEqual(['openvip', 1, 1]);
+  });
+});
+
+describe('tab pager', () => {
+  /** A pager of three tabs whose requests wait in `sent` until the test answers them. */
+  function setup() {
+    const pager = new TabPager<string>(3);
+    const sent: { tab: number; answer: (reply: HttpReply) => void }[] = [];
+    const select = (tab: number) =>
+      pager.select(
+        tab,
+        (answer) => sent.push({ tab, answer }),
+        (reply) => reply.body as string[],
+      );
+    const answer = (i: number, rows: string[]) => sent[i].answer({ status: 200, headers: {}, body: rows });
+    return { pager, sent, select, answer };
+  }
+
+  it('a tap makes the tab current, empties every page and fills only that tab from its reply', () => {
+    const { pager, select, answer } = setup();
+    select(1);
+    answer(0, ['a']);
+    expect([pager.current, pager.pages, pager.filled]).toEqual([1, [[], ['a'], []], true]);
+    select(2);
+    expect(pager.pages).toEqual([[], [], []]);
+    answer(1, []);
+    expect([pager.current, pager.pages, pager.filled]).toEqual([2, [[], [], []], false]);
+  });
+
+  it('a swipe only moves the current tab, within the tabs', () => {
+    const { pager, sent, select, answer } = setup();
+    select(0);
+    answer(0, ['a']);
+    pager.swipeTo(2);
+    pager.swipeTo(3);
+    pager.swipeTo(-1);
+    expect([pager.current, pager.pages, sent.length]).toEqual([2, [['a'], [], []], 1]);
+  });
+
+  it('a late reply for the tab left meanwhile is dropped', () => {
+    const { pager, select, answer } = setup();
+    select(0);
+    select(1);
+    answer(1, ['b']);
+    answer(0, []);
+    expect([pager.current, pager.pages, pager.filled]).toEqual([1, [[], ['b'], []], true]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/platform';
+import type { Clock, HttpReply } from '../platform/platform';
 
 /**
  * "Latest request wins": a screen that may ask again before an answer came (another tab, another
@@ -109,5 +109,60 @@ export class ListPager<T> {
     this.items = mode === 'replace' ? rows : [...this.items, ...rows];
     const short = this.options.endOnShortPage === true && rows.length < this.pageSize;
     this.bottomTips = this.items.length < this.pageSize || short ? end : 'more';
+  }
+}
+
+/**
+ * The swipeable tab pager of the record lists (claimed videos, joint-stream requests): one page of
+ * rows per tab, side by side. A tap on a tab makes it current and loads it afresh; a sideways
+ * swipe only moves to another page, showing it as it is. A load empties every page at once and
+ * fills only the loaded tab's page, and only from the newest load's reply.
+ */
+export class TabPager<T> {
+  current: number;
+  pages: T[][];
+  /** Whether the last answered load held any row; the empty state shows otherwise. */
+  filled: boolean;
+  private readonly latest = new Latest();
+
+  constructor(
+    readonly count: number,
+    options: { current?: number; filled?: boolean } = {},
+  ) {
+    this.current = options.current ?? 0;
+    this.filled = options.filled ?? false;
+    this.pages = this.empty();
+  }
+
+  /** A tap on tab `index`: it becomes current and loads, also when it already was current. */
+  select(index: number, send: (answer: (reply: HttpReply) => void) => void, read: (reply: HttpReply) => T[]): void {
+    this.current = index;
+    this.load(index, send, read);
+  }
+
+  /** A swipe that settled on page `index`: only the current tab moves; nothing loads. */
+  swipeTo(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.count) this.current = index;
+  }
+
+  /**
+   * Loads tab `index`: every page empties, `send` asks the server and hands the reply to the
+   * callback it gets, and `read` (run for the newest load only) finds the rows of that reply.
+   */
+  private load(index: number, send: (answer: (reply: HttpReply) => void) => void, read: (reply: HttpReply) => T[]): void {
+    this.pages = this.empty();
+    send(
+      this.latest.guard((reply: HttpReply) => {
+        const rows = read(reply);
+        const pages = this.empty();
+        pages[index] = rows;
+        this.pages = pages;
+        this.filled = rows.length > 0;
+      }),
+    );
+  }
+
+  private empty(): T[][] {
+    return Array.from({ length: this.count }, () => []);
   }
 }

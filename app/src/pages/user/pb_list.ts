@@ -2,7 +2,7 @@ import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { num, phoneOf, readRecord } from '../../shell/customer';
 import type { Query } from '../../shell/target';
-import { Latest } from '../../domain/paging';
+import { TabPager } from '../../domain/paging';
 
 export interface PbRecord {
   id?: number;
@@ -37,43 +37,46 @@ export function statusText(status: unknown): string {
 /** The customer's joint-stream requests by review state, each card opening to its figures. */
 export default class PbList extends Page {
   phone = '';
-  current = 0;
-  lists: PbRecord[][] = [[], [], [], []];
+  /** One page of records per review-state tab; the empty state waits for a reply without records. */
+  pager = new TabPager<PbRecord>(TABS.length, { filled: true });
+
+  get current(): number {
+    return this.pager.current;
+  }
+
+  get lists(): PbRecord[][] {
+    return this.pager.pages;
+  }
+
   /** Whether the last reply held any record. */
-  hasRecords = true;
-  /** Only the reply to the newest load fills the lists; a late one for a tab left meanwhile is dropped. */
-  private readonly latest = new Latest();
+  get hasRecords(): boolean {
+    return this.pager.filled;
+  }
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
     this.phone = phoneOf(readRecord(this.ctx.store));
     const state = Number.parseInt(query.state ?? '', 10);
     const status = Number.isInteger(state) && state >= 0 && state <= 2 ? state : 0;
-    this.current = status + 1;
-    this.load(status);
+    this.selectTab(status + 1);
   }
 
   /** A tab tap: make it current and load its records. */
   selectTab(index: number): void {
-    this.current = index;
-    this.load(TABS[index].status);
+    this.pager.select(
+      index,
+      (answer) => this.api.getData('/api/customer/pbRecordList', { status: TABS[index].status, phone: this.phone }, answer),
+      (reply) => {
+        const page = envelope<{ data?: unknown } | null>(reply).data;
+        const entries = page && Array.isArray(page.data) ? (page.data as Omit<PbRecord, 'open'>[]) : [];
+        return entries.map((entry) => ({ ...entry, open: false }));
+      },
+    );
   }
 
   /** A sideways swipe: show the tab's list as it is. */
   swipeTo(index: number): void {
-    this.current = index;
-  }
-
-  load(status: number): void {
-    this.lists = [[], [], [], []];
-    this.api.getData('/api/customer/pbRecordList', { status, phone: this.phone }, this.latest.guard((reply) => {
-      const page = envelope<{ data?: unknown } | null>(reply).data;
-      const entries = page && Array.isArray(page.data) ? (page.data as Omit<PbRecord, 'open'>[]) : [];
-      const lists: PbRecord[][] = [[], [], [], []];
-      lists[status === 3 ? 0 : status + 1] = entries.map((entry) => ({ ...entry, open: false }));
-      this.lists = lists;
-      this.hasRecords = entries.length > 0;
-    }));
+    this.pager.swipeTo(index);
   }
 
   toggle(record: PbRecord): void {

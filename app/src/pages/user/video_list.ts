@@ -3,7 +3,7 @@ import { envelope } from '../../shell/api';
 import { phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { buildTarget, type Query } from '../../shell/target';
-import { Latest } from '../../domain/paging';
+import { TabPager } from '../../domain/paging';
 import { downloadAndSave } from '../../domain/media';
 
 /** A claimed video task as the list receives it. */
@@ -43,51 +43,52 @@ const HOUR = 3600_000;
 /** How long the plain "please wait" toast shows before the progress takes its place. */
 const WAIT_TOAST_MS = 1000;
 
-const emptyPages = (): VideoTask[][] => TABS.map(() => []);
-
 /** The customer's claimed videos by state: copy the link, save the video, hand in the Douyin link. */
 export default class VideoList extends Page {
-  tabCurrentIndex = 0;
   readonly navList = TABS;
-  videoList: VideoTask[][] = emptyPages();
-  list_status = 0;
+  /** One page of tasks per state tab. */
+  pager = new TabPager<VideoTask>(TABS.length);
   /** 1 while no video download runs; 0 during one. */
   download_status = 1;
   phone = '';
   qiniu_url = '';
-  /** Only the reply to the newest fetch is shown; a late reply to an earlier one is dropped. */
-  private readonly latest = new Latest();
+
+  get tabCurrentIndex(): number {
+    return this.pager.current;
+  }
+
+  get videoList(): VideoTask[][] {
+    return this.pager.pages;
+  }
+
+  /** 1 once the last answered fetch held a task, 0 otherwise. */
+  get list_status(): number {
+    return this.pager.filled ? 1 : 0;
+  }
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
     this.phone = phoneOf(readRecord(this.ctx.store));
     // States 0 to 3 open their own tab; anything else opens "全部".
-    this.tabCurrentIndex = /^[0-3]$/.test(query.state ?? '') ? Number(query.state) + 1 : 0;
-    this.getVideoList(TABS[this.tabCurrentIndex].state);
+    this.tabClick(/^[0-3]$/.test(query.state ?? '') ? Number(query.state) + 1 : 0);
   }
 
   /** A tab was tapped: select it and fetch its state, also when already selected. */
   tabClick(index: number): void {
-    this.tabCurrentIndex = index;
-    this.getVideoList(TABS[index].state);
+    this.pager.select(
+      index,
+      (answer) => this.api.getData('/api/customer/videoList', { status: TABS[index].state, phone: this.phone }, answer),
+      (reply) => {
+        const res = envelope<{ data?: unknown }>(reply);
+        this.qiniu_url = res.msg;
+        return Array.isArray(res.data?.data) ? (res.data.data as VideoTask[]) : [];
+      },
+    );
   }
 
   /** The pages were swiped: only the selection moves. */
   onSwipe(index: number): void {
-    this.tabCurrentIndex = index;
-  }
-
-  getVideoList(state: number): void {
-    this.videoList = emptyPages();
-    this.api.getData('/api/customer/videoList', { status: state, phone: this.phone }, this.latest.guard((reply) => {
-      const res = envelope<{ data?: unknown }>(reply);
-      const rows = Array.isArray(res.data?.data) ? (res.data.data as VideoTask[]) : [];
-      this.qiniu_url = res.msg;
-      const pages = emptyPages();
-      pages[state === 4 ? 0 : state + 1] = rows;
-      this.videoList = pages;
-      this.list_status = rows.length ? 1 : 0;
-    }));
+    this.pager.swipeTo(index);
   }
 
   statusLabel(row: VideoTask): string {
