@@ -1,5 +1,5 @@
 import { num, readRecord } from '../shell/customer';
-import type { PageContext } from '../shell/page';
+import type { PageContext } from '../shell/context';
 import { buildTarget } from '../shell/target';
 import { level, offerMembership, VIP_ROUTE } from './membership';
 import { playerTarget } from './media';

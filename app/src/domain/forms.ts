@@ -1,8 +1,9 @@
 /** Rules and texts the forms share: number checks, sending a form, SMS codes with their countdown, the agreement tick box. */
 
 import type { Clock, TimerHandle } from '../platform/platform';
-import { envelope, type ApiClient, type Params } from '../shell/api';
-import { Page, type PageContext } from '../shell/page';
+import { envelope } from '../shell/api';
+import type { Backend, PageContext, Params } from '../shell/context';
+import { Page } from '../shell/page';
 
 /** A mainland mobile number: 1, a digit from 3 to 9, nine more digits. */
 export function isMobile(text: string): boolean {
@@ -30,7 +31,7 @@ export function mobileChecks(mobile: string, emptyText = '请输入手机号码�
  * 200, and `onSuccess` runs; any other code shows the `msg` plainly and changes nothing.
  * `settled` runs once an answer came, or none will.
  */
-export function postForm(api: ApiClient, path: string, params: Params, onSuccess: () => void, settled: () => void = () => {}): void {
+export function postForm(api: Backend, path: string, params: Params, onSuccess: () => void, settled: () => void = () => {}): void {
   api.postData(
     path,
     params,
@@ -115,7 +116,7 @@ export function stopCountdown(host: CountdownHost, clock: Clock): void {
 }
 
 /** Asks for a code; on success says so and starts the countdown, otherwise shows why not. */
-export function sendSmsCode(api: ApiClient, clock: Clock, host: CountdownHost, phone: string, purpose: SmsPurpose): void {
+export function sendSmsCode(api: Backend, clock: Clock, host: CountdownHost, phone: string, purpose: SmsPurpose): void {
   api.postData(SEND_SMS, { phone, purpose }, (reply) => {
     const res = envelope(reply);
     if (res.code === 200) {
@@ -128,7 +129,7 @@ export function sendSmsCode(api: ApiClient, clock: Clock, host: CountdownHost, p
 }
 
 /** A code for a number typed by a signed-out customer: a number that fails the checks says why instead. */
-export function sendCheckedSmsCode(api: ApiClient, clock: Clock, host: CountdownHost, phone: string, purpose: SmsPurpose): void {
+export function sendCheckedSmsCode(api: Backend, clock: Clock, host: CountdownHost, phone: string, purpose: SmsPurpose): void {
   const problem = firstProblem(mobileChecks(phone));
   if (problem) return api.msg(problem, 1000);
   sendSmsCode(api, clock, host, phone, purpose);

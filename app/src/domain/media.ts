@@ -1,5 +1,5 @@
 import type { Platform, PickedFile } from '../platform/platform';
-import type { PageContext } from '../shell/page';
+import type { PageContext } from '../shell/context';
 import { envelope } from '../shell/api';
 import { phoneOf, readRecord } from '../shell/customer';
 import { TIMEOUT_MS } from '../shell/settings';

@@ -1,5 +1,5 @@
 import { num, type CustomerRecord } from '../shell/customer';
-import type { PageContext } from '../shell/page';
+import type { PageContext } from '../shell/context';
 
 /** The membership levels of the record's `type`. */
 export const LEVEL = Object.freeze({ ordinary: 0, vip: 1, svip: 2 });

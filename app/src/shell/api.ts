@@ -1,6 +1,5 @@
 import type { HttpReply, Platform, ToastIcon } from '../platform/platform';
-import type { Navigator } from './navigator';
-import type { ScreenModel } from './page';
+import type { ApiCallback, Backend, Params, ScreenModel, ScreenStack } from './context';
 import { TIMEOUT_MS, type AppSettings } from './settings';
 import { readRecord, readRecordText } from './customer';
 
@@ -10,10 +9,6 @@ export interface ApiResponse<T = unknown> {
   msg: string;
   data: T;
 }
-
-export type Params = Record<string, string | number | boolean | null | undefined | unknown[]> | '';
-
-export type ApiCallback = (reply: HttpReply) => void;
 
 export const LOGIN_ROUTE = '/pages/public/login';
 
@@ -37,11 +32,11 @@ function queryString(params: Params): string {
 }
 
 /** The one object every screen talks to the backend through. */
-export class ApiClient {
+export class ApiClient implements Backend {
   constructor(
     private readonly platform: Platform,
     private readonly settings: AppSettings,
-    private readonly nav: Navigator,
+    private readonly nav: ScreenStack,
   ) {}
 
   get API_URL(): string {

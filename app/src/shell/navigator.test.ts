@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
-import type { ScreenClass } from './page';
+import type { ScreenClass } from './context';
 import { TAB_BAR } from './registry';
 
 /** A navigator whose screens record their events as "route:event". */

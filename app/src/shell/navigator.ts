@@ -1,24 +1,6 @@
 import { findRoute, type RouteDef } from './registry';
 import { resolveTarget, type Query } from './target';
-import type { PageContext, ScreenClass, ScreenModel } from './page';
-
-export interface Entry {
-  id: number;
-  route: RouteDef;
-  query: Query;
-  vm: ScreenModel;
-  title: string;
-  refreshing: boolean;
-  /** How the screen came in, for the host's transition. */
-  enter: 'push' | 'bottom' | 'none';
-}
-
-export interface NavState {
-  /** The visible stack, bottom first; the top is the screen in front. */
-  stack: Entry[];
-  /** Every tab root created so far; they live for the life of the app. */
-  tabs: Entry[];
-}
+import type { Entry, NavState, PageContext, ScreenClass, ScreenModel, ScreenStack } from './context';
 
 export interface NavigatorOptions {
   /** Finds the view model class of a route. */
@@ -38,7 +20,7 @@ export interface NavigatorOptions {
  * The screen stack. Every operation is queued, so operations started while another one is
  * still loading its screen run after it, in the order they were asked for.
  */
-export class Navigator {
+export class Navigator implements ScreenStack {
   readonly state: NavState;
   private nextId = 1;
   private queue: Promise<unknown> = Promise.resolve();

@@ -1,35 +1,4 @@
-import type { ApiClient } from './api';
-import type { Navigator } from './navigator';
-import type { Query } from './target';
-import type { Clock, KeyValueStore, Platform } from '../platform/platform';
-import type { AppSettings } from './settings';
-
-/** What a screen may reach: the app's services and the entry it is shown in. */
-export interface PageContext {
-  nav: Navigator;
-  api: ApiClient;
-  platform: Platform;
-  store: KeyValueStore;
-  clock: Clock;
-  settings: AppSettings;
-  /** Sets the title bar text of this screen at run time. */
-  setTitle(title: string): void;
-  /** Ends the pull-down refresh indicator of this screen. */
-  stopPullDownRefresh(): void;
-}
-
-export interface ScreenModel {
-  onLoad?(query: Query): void;
-  onShow?(): void;
-  onHide?(): void;
-  onUnload?(): void;
-  /** The system back action on this screen; true when the screen handled it itself. */
-  onBackPress?(): boolean;
-  onPullDownRefresh?(): void;
-  onReachBottom?(): void;
-}
-
-export type ScreenClass = new (ctx: PageContext) => object;
+import type { Backend, PageContext, ScreenStack } from './context';
 
 /**
  * The base of every view model. Fields are the screen's state; the host wraps the
@@ -42,11 +11,11 @@ export abstract class Page {
     this.ctx = ctx;
   }
 
-  protected get nav(): Navigator {
+  protected get nav(): ScreenStack {
     return this.ctx.nav;
   }
 
-  protected get api(): ApiClient {
+  protected get api(): Backend {
     return this.ctx.api;
   }
 

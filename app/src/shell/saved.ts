@@ -1,6 +1,6 @@
 import { envelope, type ApiResponse } from './api';
 import { writeRecord } from './customer';
-import type { PageContext } from './page';
+import type { PageContext } from './context';
 import type { HttpReply } from '../platform/platform';
 
 export const USER_TAB = '/pages/user/user';

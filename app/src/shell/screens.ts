@@ -1,4 +1,5 @@
-import { PlainPage, type ScreenClass } from './page';
+import type { ScreenClass } from './context';
+import { PlainPage } from './page';
 
 // One lazily loaded module per screen: pages/<area>/<name>.ts exports `default` the view model.
 const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts']);

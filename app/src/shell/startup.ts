@@ -5,7 +5,7 @@ import { Navigator, type NavigatorOptions } from './navigator';
 import { ENTRY_ROUTE } from './registry';
 import type { AppSettings } from './settings';
 import { checkUpdate } from './update';
-import type { ScreenClass } from './page';
+import type { ScreenClass } from './context';
 
 export const SPLASH_MS = 6000;
 

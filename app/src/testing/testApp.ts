@@ -1,7 +1,7 @@
 import { MemoryPlatform } from '../platform/memory';
 import { startApp, type App } from '../shell/startup';
 import { loadScreen } from '../shell/screens';
-import type { Entry } from '../shell/navigator';
+import type { Entry } from '../shell/context';
 import type { HttpReply, HttpRequest } from '../platform/platform';
 import type { CustomerRecord } from '../shell/customer';
 import { KEYS } from '../shell/customer';
