@@ -6,3 +6,4 @@ export * from './videos.js';
 export * from './orders.js';
 export * from './materials.js';
 export * from './upload.js';
+export * from './account.js';

@@ -1,11 +1,13 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { accountRoutes as contract } from '@tavrin/contract';
 import type { Kysely } from 'kysely';
-import type { AppDeps } from '../app.js';
+import type { AppDeps } from '../deps.js';
 import type { Database } from '../db/database.js';
 import { createSession, hashToken, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { perAddress } from '../http/rateLimit.js';
+import { serve } from '../http/route.js';
 import { checkMessage, consumeCode, type CheckOutcome } from '../sms/codes.js';
 import { UPLOAD_PATH_PATTERN } from '../upload/images.js';
 import { isUploadOf } from '../upload/repository.js';
@@ -16,7 +18,6 @@ import { hashPassword } from './password.js';
 import { recordReply } from './record.js';
 import { findCustomerById, findCustomerByPhone, NOTHING_BOUND } from './repository.js';
 import { PASSWORD_RULE, PASSWORD_RULE_MSG } from './rules.js';
-import { PHONE_SCHEMA } from './schemas.js';
 
 export const LIFE_MESSAGES = {
   registered: '注册成功',
@@ -42,8 +43,6 @@ const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export interface LifeDeps extends AppDeps {
   hashing: HashQueue;
 }
-
-const TEXT = (max: number) => ({ type: 'string', maxLength: max }) as const;
 
 function checkPassword(password: string): void {
   if (!PASSWORD_RULE.test(password)) throw fail(PASSWORD_RULE_MSG, 400);
@@ -72,18 +71,9 @@ export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config
   const limits = config.account.rateLimits;
   const hash = (address: string, password: string) => hashing.run(address, () => hashPassword(password, config.scryptLogN));
 
-  app.post<{ Body: { phone: string; password: string; code: string; unique: string } }>(
-    '/api/customer/register',
-    {
-      ...perAddress(limits.register),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'password', 'code', 'unique'],
-          properties: { phone: PHONE_SCHEMA, password: TEXT(64), code: TEXT(16), unique: TEXT(16) },
-        },
-      },
-    },
+  serve(
+    app,
+    contract.register,
     async (request) => {
       const { phone, password, code } = request.body;
       checkPassword(password);
@@ -124,16 +114,12 @@ export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config
       const token = await createSession(db, config, customerId);
       return ok(recordReply(customer!, token), LIFE_MESSAGES.registered);
     },
+    perAddress(limits.register),
   );
 
-  app.post<{ Body: { phone: string; password: string; code: string } }>(
-    '/api/customer/resetPassword',
-    {
-      ...perAddress(limits.reset),
-      schema: {
-        body: { type: 'object', required: ['phone', 'password', 'code'], properties: { phone: PHONE_SCHEMA, password: TEXT(64), code: TEXT(16) } },
-      },
-    },
+  serve(
+    app,
+    contract.resetPassword,
     async (request) => {
       const { phone, password, code } = request.body;
       checkPassword(password);
@@ -154,75 +140,56 @@ export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config
       await loginSucceeded(db, phone);
       return ok(null, LIFE_MESSAGES.reset);
     },
+    perAddress(limits.reset),
   );
 
-  app.post<{ Body: { phone: string; password: string; code: string } }>(
-    '/api/customer/updatePassword',
-    {
-      schema: {
-        body: { type: 'object', required: ['phone', 'password', 'code'], properties: { phone: PHONE_SCHEMA, password: TEXT(64), code: TEXT(16) } },
-      },
-    },
-    async (request) => {
-      const session = sessionOf(request);
-      const { password, code } = request.body;
-      checkCode(code);
-      checkPassword(password);
-      const passwordHash = await hash(request.ip, password);
-      const now = config.now();
-      throwUnlessOk(
-        await db.transaction().execute(async (trx) => {
-          const check = await consumeCode(trx, session.phone, 'password', code.trim(), now);
-          if (check !== 'ok') return { check };
-          await trx.updateTable('customer').set({ password_hash: passwordHash }).where('id', '=', session.customerId).execute();
-          // Every other device is signed out; this one stays signed in.
-          await trx
-            .deleteFrom('customer_session')
-            .where('customer_id', '=', session.customerId)
-            .where('token_hash', '!=', hashToken(session.token))
-            .execute();
-          return { check };
-        }),
-      );
-      return ok(null, LIFE_MESSAGES.passwordChanged);
-    },
-  );
+  serve(app, contract.updatePassword, async (request) => {
+    const session = sessionOf(request);
+    const { password, code } = request.body;
+    checkCode(code);
+    checkPassword(password);
+    const passwordHash = await hash(request.ip, password);
+    const now = config.now();
+    throwUnlessOk(
+      await db.transaction().execute(async (trx) => {
+        const check = await consumeCode(trx, session.phone, 'password', code.trim(), now);
+        if (check !== 'ok') return { check };
+        await trx.updateTable('customer').set({ password_hash: passwordHash }).where('id', '=', session.customerId).execute();
+        // Every other device is signed out; this one stays signed in.
+        await trx
+          .deleteFrom('customer_session')
+          .where('customer_id', '=', session.customerId)
+          .where('token_hash', '!=', hashToken(session.token))
+          .execute();
+        return { check };
+      }),
+    );
+    return ok(null, LIFE_MESSAGES.passwordChanged);
+  });
 
-  app.get<{ Querystring: { phone: string; thumb: string } }>(
-    '/api/customer/updateHeadPortrait',
-    { schema: { querystring: { type: 'object', required: ['phone', 'thumb'], properties: { phone: PHONE_SCHEMA, thumb: TEXT(200) } } } },
-    async (request) => {
-      const session = sessionOf(request);
-      const thumb = request.query.thumb;
-      if (!UPLOAD_PATH_PATTERN.test(thumb) || !(await isUploadOf(db, session.customerId, thumb))) throw fail(LIFE_MESSAGES.badAvatar, 400);
-      const row = await db.updateTable('customer').set({ avatar_path: thumb }).where('id', '=', session.customerId).returningAll().executeTakeFirstOrThrow();
-      return ok(recordReply(row, session.token), LIFE_MESSAGES.avatarChanged);
-    },
-  );
+  serve(app, contract.updateAvatar, async (request) => {
+    const session = sessionOf(request);
+    const thumb = request.query.thumb;
+    if (!UPLOAD_PATH_PATTERN.test(thumb) || !(await isUploadOf(db, session.customerId, thumb))) throw fail(LIFE_MESSAGES.badAvatar, 400);
+    const row = await db.updateTable('customer').set({ avatar_path: thumb }).where('id', '=', session.customerId).returningAll().executeTakeFirstOrThrow();
+    return ok(recordReply(row, session.token), LIFE_MESSAGES.avatarChanged);
+  });
 
-  app.get<{ Querystring: { phone: string; nickname: string } }>(
-    '/api/customer/updateNickName',
-    { schema: { querystring: { type: 'object', required: ['phone', 'nickname'], properties: { phone: PHONE_SCHEMA, nickname: TEXT(100) } } } },
-    async (request) => {
-      const session = sessionOf(request);
-      const nickname = request.query.nickname.trim();
-      if (!nickname) throw fail(LIFE_MESSAGES.nicknameEmpty, 400);
-      if ([...nickname].length > NICKNAME_MAX) throw fail(LIFE_MESSAGES.nicknameLong, 400);
-      // eslint-disable-next-line no-control-regex
-      if (/[\u0000-\u001f\u007f<>]/.test(nickname)) throw fail(LIFE_MESSAGES.nicknameChars, 400);
-      const row = await db.updateTable('customer').set({ nickname }).where('id', '=', session.customerId).returningAll().executeTakeFirstOrThrow();
-      return ok(recordReply(row, session.token), LIFE_MESSAGES.nicknameChanged);
-    },
-  );
+  serve(app, contract.updateNickname, async (request) => {
+    const session = sessionOf(request);
+    const nickname = request.query.nickname.trim();
+    if (!nickname) throw fail(LIFE_MESSAGES.nicknameEmpty, 400);
+    if ([...nickname].length > NICKNAME_MAX) throw fail(LIFE_MESSAGES.nicknameLong, 400);
+    // eslint-disable-next-line no-control-regex
+    if (/[\u0000-\u001f\u007f<>]/.test(nickname)) throw fail(LIFE_MESSAGES.nicknameChars, 400);
+    const row = await db.updateTable('customer').set({ nickname }).where('id', '=', session.customerId).returningAll().executeTakeFirstOrThrow();
+    return ok(recordReply(row, session.token), LIFE_MESSAGES.nicknameChanged);
+  });
 
-  app.post<{ Body: { phone: string } }>(
-    '/api/customer/cancellation',
-    { schema: { body: { type: 'object', required: ['phone'], properties: { phone: PHONE_SCHEMA } } } },
-    async (request) => {
-      const session = sessionOf(request);
-      const outcome = await cancelCustomer(db, config.mediaDir, session.customerId, config.now());
-      if (outcome === 'pendingWithdrawal') throw fail(LIFE_MESSAGES.pendingWithdrawal, 409);
-      return ok(null, LIFE_MESSAGES.cancelled);
-    },
-  );
+  serve(app, contract.cancel, async (request) => {
+    const session = sessionOf(request);
+    const outcome = await cancelCustomer(db, config.mediaDir, session.customerId, config.now());
+    if (outcome === 'pendingWithdrawal') throw fail(LIFE_MESSAGES.pendingWithdrawal, 409);
+    return ok(null, LIFE_MESSAGES.cancelled);
+  });
 };

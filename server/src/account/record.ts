@@ -1,31 +1,11 @@
+import type { CustomerRecord } from '@tavrin/contract';
 import type { CustomerRow } from '../db/database.js';
 import { formatCents } from '../money.js';
 
-/** The customer as the app stores and reads it. Field names are the app's, not the columns'. */
-export interface CustomerRecord {
-  phone: string;
-  nickname: string;
-  thumb: string;
-  balance: string;
-  user_money: string;
-  type: number;
-  is_vip: number;
-  vip_end_time: string;
-  video_num: number;
-  alipay: number;
-  zfb_account: string | null;
-  zfb_name: string;
-  taobao: number;
-  taobao_nick: string;
-  douyin: number | null;
-  douyin_url: string;
-  is_douyin: string;
-  unique: string;
-}
+/** The record without a session's token, as operator commands print it. */
+export type StoredRecord = Omit<CustomerRecord, 'token'>;
 
-export type RecordReply = CustomerRecord & { token: string };
-
-export function toCustomerRecord(row: CustomerRow): CustomerRecord {
+export function toCustomerRecord(row: CustomerRow): StoredRecord {
   const douyinBound = row.douyin_id !== null && row.douyin_id !== 0;
   return {
     phone: row.phone,
@@ -50,6 +30,6 @@ export function toCustomerRecord(row: CustomerRow): CustomerRecord {
 }
 
 /** What every reply carrying the record to a signed-in session sends: the record plus that session's token. */
-export function recordReply(row: CustomerRow, token: string): RecordReply {
+export function recordReply(row: CustomerRow, token: string): CustomerRecord {
   return { ...toCustomerRecord(row), token };
 }

@@ -1,26 +1,20 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { accountRoutes as contract } from '@tavrin/contract';
 import type { AppDeps } from '../deps.js';
 import { createSession, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { perAddress } from '../http/rateLimit.js';
+import { serve } from '../http/route.js';
 import { HashQueue } from './hashQueue.js';
 import { lifeRoutes } from './life.js';
 import { beginLoginAttempt, loginSucceeded } from './lockout.js';
 import { hashPassword, verifyPassword } from './password.js';
 import { recordReply } from './record.js';
 import { findCustomerByPhone } from './repository.js';
-import { PHONE_SCHEMA } from './schemas.js';
-
-export { PHONE_SCHEMA } from './schemas.js';
 
 export const WRONG_CREDENTIALS = '手机号或密码错误';
 export const LOCKED_OUT = '登录失败次数过多，请15分钟后再试';
-
-interface LoginBody {
-  phone: string;
-  password: string;
-}
 
 export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
   const hashing = new HashQueue(config.account.hashing);
@@ -28,18 +22,9 @@ export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
   let dummyHash: Promise<string> | undefined;
   const hashForUnknown = () => (dummyHash ??= hashPassword(randomBytes(16).toString('hex'), config.scryptLogN));
 
-  app.post<{ Body: LoginBody }>(
-    '/api/customer/loginPassword',
-    {
-      ...perAddress(config.account.rateLimits.login),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'password'],
-          properties: { phone: PHONE_SCHEMA, password: { type: 'string', minLength: 1, maxLength: 64 } },
-        },
-      },
-    },
+  serve(
+    app,
+    contract.login,
     async (request) => {
       const { phone, password } = request.body;
       if ((await beginLoginAttempt(db, phone, config.now())) === 'locked') throw fail(LOCKED_OUT, 429);
@@ -51,17 +36,14 @@ export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
       const token = await createSession(db, config, customer.id);
       return ok(recordReply(customer, token), '登录成功');
     },
+    perAddress(config.account.rateLimits.login),
   );
 
-  app.get(
-    '/api/customer/getUserInfo',
-    { schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE_SCHEMA } } } },
-    // The hot path of every signed-in screen: answered at once, with the customer the guard read.
-    (request, reply) => {
-      const session = sessionOf(request);
-      return reply.send(ok(recordReply(session.customer, session.token), '获取成功'));
-    },
-  );
+  // The hot path of every signed-in screen: answered at once, with the customer the guard read.
+  serve(app, contract.userInfo, (request, reply) => {
+    const session = sessionOf(request);
+    return reply.send(ok(recordReply(session.customer, session.token), '获取成功'));
+  });
 
   await app.register(lifeRoutes, { db, config, hashing });
 };
