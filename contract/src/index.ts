@@ -7,3 +7,4 @@ export * from './orders.js';
 export * from './materials.js';
 export * from './upload.js';
 export * from './account.js';
+export * from './bindings.js';
