@@ -8,3 +8,4 @@ export * from './materials.js';
 export * from './upload.js';
 export * from './account.js';
 export * from './bindings.js';
+export * from './membership.js';
