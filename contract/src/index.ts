@@ -9,3 +9,4 @@ export * from './upload.js';
 export * from './account.js';
 export * from './bindings.js';
 export * from './membership.js';
+export * from './wallet.js';
