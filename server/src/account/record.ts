@@ -1,5 +1,5 @@
 import type { CustomerRecord } from '@tavrin/contract';
-import type { CustomerRow } from '../db/database.js';
+import type { CustomerRow } from './tables.js';
 import { formatCents } from '../money.js';
 
 /** The record without a session's token, as operator commands print it. */

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { CustomerRow, Database, NewCustomer } from '../db/database.js';
+import type { Database } from '../db/database.js';
+import type { CustomerRow, NewCustomer } from './tables.js';
 
 /** The picture and platform-binding fields of an account that has none of them. */
 export const NOTHING_BOUND = {
@@ -27,29 +28,4 @@ export async function countCustomers(db: Kysely<Database>): Promise<number> {
 
 export function insertCustomer(db: Kysely<Database>, customer: NewCustomer): Promise<CustomerRow> {
   return db.insertInto('customer').values(customer).returningAll().executeTakeFirstOrThrow();
-}
-
-export interface Membership {
-  level: 0 | 1 | 2;
-  vipEndTime?: string;
-  videoQuota?: number;
-}
-
-/** Sets the level; is_vip follows it. Leaving out the end time or quota keeps the stored ones, except that level 0 clears the end time. */
-export async function setMembership(db: Kysely<Database>, phone: string, membership: Membership): Promise<CustomerRow | undefined> {
-  return db
-    .updateTable('customer')
-    .set({
-      level: membership.level,
-      is_vip: membership.level > 0 ? 1 : 0,
-      ...(membership.vipEndTime !== undefined
-        ? { vip_end_time: membership.vipEndTime }
-        : membership.level === 0
-          ? { vip_end_time: '' }
-          : {}),
-      ...(membership.videoQuota !== undefined ? { video_quota: membership.videoQuota } : {}),
-    })
-    .where('phone', '=', phone)
-    .returningAll()
-    .executeTakeFirst();
 }

@@ -1,77 +1,54 @@
-import type { Generated, Selectable } from 'kysely';
+import type { Generated, Insertable, Selectable } from 'kysely';
 
-// Times are milliseconds since the epoch.
+// Times are milliseconds since the epoch; money is integer cents.
 
-/** A picture a customer uploaded. */
-export interface MediaUploadTable {
-  id: Generated<number>;
-  /** Relative to MEDIA_DIR, e.g. "upload/3f…c1.png". */
-  path: string;
-  customer_id: number;
-  bytes: number;
-  created_at: number;
-}
-
-export type SmsPurpose = 'register' | 'reset' | 'password';
-
-/** One SMS code sent; the code itself is kept only as a salted hash. */
-export interface SmsCodeTable {
+export interface CustomerTable {
   id: Generated<number>;
   phone: string;
-  purpose: SmsPurpose;
-  salt: string;
-  code_hash: string;
-  /** Wrong tries so far; the code is burned at the limit. */
-  attempts: Generated<number>;
+  password_hash: string;
+  nickname: string;
+  avatar_path: string;
+  balance_cents: number;
+  user_money_cents: number;
+  /** Membership level: 0 ordinary, 1 VIP, 2 SVIP. */
+  level: number;
+  is_vip: number;
+  vip_end_time: string;
+  video_quota: number;
+  alipay_account: string | null;
+  alipay_name: string;
+  taobao_authorized: number;
+  taobao_nick: string;
+  /** 0 or null when no Douyin account is bound. */
+  douyin_id: number | null;
+  douyin_url: string;
+  invite_code: string;
+  created_at: number;
+  /** The customer whose invitation code this one registered with. */
+  invited_by: number | null;
+  /** Set when the account was cancelled; the row then holds no personal data. */
+  cancelled_at: number | null;
+}
+
+export interface CustomerSessionTable {
+  /** SHA-256 of the bearer token, hex. The token itself is never stored. */
+  token_hash: string;
+  customer_id: number;
   created_at: number;
   expires_at: number;
-  /** Set once used or replaced by a newer code. */
-  used_at: number | null;
 }
 
-/** The messages the outbox gateway "sent": how codes reach people outside production. */
-export interface SmsOutboxTable {
+export interface LoginFailureTable {
   id: Generated<number>;
   phone: string;
-  text: string;
-  created_at: number;
+  failed_at: number;
 }
 
-/** A help or policy page, stored as HTML. */
-export interface ContentPageTable {
-  id: number;
-  title: string;
-  contents: string;
-  sort: number;
-  updated_at: number;
+export interface AccountTables {
+  customer: CustomerTable;
+  customer_session: CustomerSessionTable;
+  login_failure: LoginFailureTable;
 }
 
-export interface ServiceContactTable {
-  id: Generated<number>;
-  name: string;
-  weixin: string;
-  phone: string;
-  hours: string;
-}
-
-export interface FeedbackTable {
-  id: Generated<number>;
-  /** The signed-in sender, when there was one. */
-  customer_id: number | null;
-  contact: string;
-  content: string;
-  created_at: number;
-}
-
-export interface AccountLifeTables {
-  media_upload: MediaUploadTable;
-  sms_code: SmsCodeTable;
-  sms_outbox: SmsOutboxTable;
-  content_page: ContentPageTable;
-  service_contact: ServiceContactTable;
-  feedback: FeedbackTable;
-}
-
-export type SmsCodeRow = Selectable<SmsCodeTable>;
-export type ContentPageRow = Selectable<ContentPageTable>;
-export type FeedbackRow = Selectable<FeedbackTable>;
+export type CustomerRow = Selectable<CustomerTable>;
+export type NewCustomer = Insertable<CustomerTable>;

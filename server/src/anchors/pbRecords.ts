@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { formatDateTime } from '../datetime.js';
 import { formatCents } from '../money.js';
+import type { Verdict } from '../review/shared.js';
 import type { PbValues } from './pbRequest.js';
 
 export const PB_WAITING = 0;
@@ -107,7 +108,7 @@ export type ReviewOutcome = 'done' | 'missing' | 'already-reviewed';
 export async function reviewPbRecord(
   db: Kysely<Database>,
   id: number,
-  decision: { pass: true } | { pass: false; reason: string },
+  decision: Verdict,
   now: number,
 ): Promise<ReviewOutcome> {
   const result = await db

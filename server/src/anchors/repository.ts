@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { AnchorRow } from '../db/board-tables.js';
 import type { Database } from '../db/database.js';
+import type { AnchorRow } from './tables.js';
 import { countText, yuanText } from './figures.js';
 
 export const ANCHOR_PAGE_SIZE = 20;

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { NewAnchor } from '../db/board-tables.js';
+import { DEMO_PHONES } from '../account/seed.js';
 import type { Database } from '../db/database.js';
+import type { NewAnchor } from './tables.js';
 import { PB_PASSED, PB_REFUSED, PB_WAITING } from './pbRecords.js';
 
 const NAMES = [
@@ -46,7 +47,7 @@ function fansChart(chart: number, women: number): string {
   ].join('');
 }
 
-export function demoAnchors(now: number): NewAnchor[] {
+function demoAnchors(now: number): NewAnchor[] {
   const random = sequence(20261223);
   const between = (min: number, max: number) => Math.round(min + random() * (max - min));
   return NAMES.map((nickname, i) => {
@@ -80,8 +81,15 @@ export function demoAnchors(now: number): NewAnchor[] {
   });
 }
 
+/** The anchor board, and the SVIP customer's joint-stream requests (after the goods, whose links they name). */
+export async function seedAnchors(db: Kysely<Database>, now: number): Promise<void> {
+  await db.insertInto('anchor').values(demoAnchors(now)).execute();
+  const svip = await db.selectFrom('customer').select('id').where('phone', '=', DEMO_PHONES.svip).executeTakeFirst();
+  if (svip) await seedPbRecords(db, svip.id, now);
+}
+
 /** The SVIP customer's joint-stream requests, one or more in every review state. */
-export async function seedPbRecords(db: Kysely<Database>, customerId: number, now: number): Promise<void> {
+async function seedPbRecords(db: Kysely<Database>, customerId: number, now: number): Promise<void> {
   const anchors = await db.selectFrom('anchor').select('id').where('open_pb', '=', 1).orderBy('id').limit(4).execute();
   const [a, b, c, d] = anchors.map((row) => row.id);
   // The requests name goods of the catalogue, as every request must.

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { CustomerRow, Database } from '../db/database.js';
+import type { CustomerRow } from '../account/tables.js';
+import type { Database } from '../db/database.js';
 import { hashToken } from '../http/auth.js';
 
 export const AUTH_STATE_MS = 10 * 60 * 1000;

@@ -1,6 +1,6 @@
 import type { Kysely, SelectQueryBuilder } from 'kysely';
-import type { CourseRow } from '../db/board-tables.js';
 import type { Database } from '../db/database.js';
+import type { CourseRow } from './tables.js';
 import { formatDate } from '../datetime.js';
 import { countText } from '../anchors/figures.js';
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { NewCourse } from '../db/board-tables.js';
 import type { Database } from '../db/database.js';
+import type { NewCourse } from './tables.js';
 import { NOVICE_CATEGORY_ID, VIDEO_COURSE } from './repository.js';
 
 const TEXT_COURSE = 0;

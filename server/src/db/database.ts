@@ -1,78 +1,31 @@
-import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
-import type { GoodsTables } from '../goods/tables.js';
-import type { AccountLifeTables } from '../account/tables.js';
+import type { AccountTables } from '../account/tables.js';
+import type { AnchorTables } from '../anchors/tables.js';
 import type { BindingTables } from '../bindings/tables.js';
+import type { CourseTables } from '../courses/tables.js';
+import type { GoodsTables } from '../goods/tables.js';
+import type { MaterialTables } from '../materials/tables.js';
 import type { OrderTables } from '../orders/tables.js';
-import type { WalletTables } from '../wallet/tables.js';
-import type { AnchorTable, CourseCategoryTable, CourseTable, MaterialTable, PbRecordTable } from './board-tables.js';
+import type { ReleaseTables } from '../release/tables.js';
+import type { ServiceTables } from '../service/tables.js';
+import type { SmsTables } from '../sms/tables.js';
 import type { TrialTables } from '../trials/tables.js';
+import type { UploadTables } from '../upload/tables.js';
+import type { VideoTables } from '../videos/tables.js';
+import type { WalletTables } from '../wallet/tables.js';
 
-// Times are milliseconds since the epoch; money is integer cents.
-
-export interface CustomerTable {
-  id: Generated<number>;
-  phone: string;
-  password_hash: string;
-  nickname: string;
-  avatar_path: string;
-  balance_cents: number;
-  user_money_cents: number;
-  /** Membership level: 0 ordinary, 1 VIP, 2 SVIP. */
-  level: number;
-  is_vip: number;
-  vip_end_time: string;
-  video_quota: number;
-  alipay_account: string | null;
-  alipay_name: string;
-  taobao_authorized: number;
-  taobao_nick: string;
-  /** 0 or null when no Douyin account is bound. */
-  douyin_id: number | null;
-  douyin_url: string;
-  invite_code: string;
-  created_at: number;
-  /** The customer whose invitation code this one registered with. */
-  invited_by: number | null;
-  /** Set when the account was cancelled; the row then holds no personal data. */
-  cancelled_at: number | null;
-}
-
-export interface CustomerSessionTable {
-  /** SHA-256 of the bearer token, hex. The token itself is never stored. */
-  token_hash: string;
-  customer_id: number;
-  created_at: number;
-  expires_at: number;
-}
-
-export interface LoginFailureTable {
-  id: Generated<number>;
-  phone: string;
-  failed_at: number;
-}
-
-export interface AppReleaseTable {
-  id: Generated<number>;
-  version: string;
-  url: string;
-  note: string;
-  sha256: string;
-  created_at: number;
-}
-
-export interface Database extends GoodsTables, WalletTables, BindingTables, OrderTables, AccountLifeTables, TrialTables {
-  customer: CustomerTable;
-  customer_session: CustomerSessionTable;
-  login_failure: LoginFailureTable;
-  app_release: AppReleaseTable;
-  anchor: AnchorTable;
-  pb_record: PbRecordTable;
-  material: MaterialTable;
-  course_category: CourseCategoryTable;
-  course: CourseTable;
-}
-
-export type CustomerRow = Selectable<CustomerTable>;
-export type NewCustomer = Insertable<CustomerTable>;
-export type CustomerUpdate = Updateable<CustomerTable>;
-export type AppReleaseRow = Selectable<AppReleaseTable>;
+/** Every table, as Kysely sees it: each area declares its own in its tables.ts. */
+export interface Database
+  extends AccountTables,
+    AnchorTables,
+    BindingTables,
+    CourseTables,
+    GoodsTables,
+    MaterialTables,
+    OrderTables,
+    ReleaseTables,
+    ServiceTables,
+    SmsTables,
+    TrialTables,
+    UploadTables,
+    VideoTables,
+    WalletTables {}

@@ -1,7 +1,9 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { CustomerRow, Database } from '../db/database.js';
+import type { CustomerRow } from '../account/tables.js';
+import type { Database } from '../db/database.js';
 import { fail } from '../http/envelope.js';
-import { TASK_STATE, type VideoTaskRow } from './tables.js';
+import { hasOpenTask, startTask } from '../videos/repository.js';
+import type { VideoTaskRow } from '../videos/tables.js';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -17,8 +19,6 @@ export const CLAIM_REFUSALS = Object.freeze({
 export const CLAIM_ALLOWED = '可以领取';
 export const CLAIMED = '领取成功，请在48小时内提交抖音链接';
 
-const OPEN_STATES = [TASK_STATE.toUpload, TASK_STATE.inReview];
-
 /**
  * Why this customer may not claim a video of this good now, or null when a claim is allowed.
  * The checks run in a fixed order, so the refusal names the first thing to put right.
@@ -28,15 +28,7 @@ async function refusal(db: Db, customer: CustomerRow, goodId: number, quota = cu
   if (!good) return CLAIM_REFUSALS.noGood;
   if (quota <= 0) return customer.level === 0 ? CLAIM_REFUSALS.joinFirst : CLAIM_REFUSALS.quotaUsed;
   if (customer.douyin_id === null || Number(customer.douyin_id) === 0) return CLAIM_REFUSALS.douyin;
-  const open = await db
-    .selectFrom('video_task')
-    .select('id')
-    .where('customer_id', '=', customer.id)
-    .where('good_id', '=', goodId)
-    .where('status', 'in', OPEN_STATES)
-    .limit(1)
-    .executeTakeFirst();
-  if (open) return CLAIM_REFUSALS.pending;
+  if (await hasOpenTask(db, customer.id, goodId)) return CLAIM_REFUSALS.pending;
   const free = await db.selectFrom('good_video').select('id').where('good_id', '=', goodId).where('claimed', '=', 0).limit(1).executeTakeFirst();
   if (!free) return CLAIM_REFUSALS.soldOut;
   return null;
@@ -98,23 +90,7 @@ export async function claimVideo(
     const video = await takeFreeVideo(trx, goodId);
     if (!video) throw refuse(CLAIM_REFUSALS.soldOut);
     const good = await trx.selectFrom('good').select('url').where('id', '=', goodId).executeTakeFirstOrThrow();
-    const task = await trx
-      .insertInto('video_task')
-      .values({
-        customer_id: customerId,
-        good_id: goodId,
-        good_video_id: video.id,
-        good_url: good.url,
-        video_path: video.video_path,
-        status: TASK_STATE.toUpload,
-        refusal_reason: '',
-        douyin_url: '',
-        created_at: now,
-        submitted_at: null,
-        reviewed_at: null,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const task = await startTask(trx, { customerId, goodId, video, goodUrl: good.url, now });
     return { customer: charged, task };
   });
 }

@@ -6,9 +6,11 @@ import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { CLAIM_REFUSALS, CLAIMED } from './claim.js';
 import { GOOD_MISSING, NOT_OWN_GOOD } from './routes.js';
 import { dropGoodsReplies } from './replyCache.js';
-import { REFUSAL_REASON, SVIP_MERCHANT, VIP_PHONE } from './seed.js';
+import { DEMO_PHONES } from '../account/seed.js';
+import { SVIP_MERCHANT } from './seed.js';
 
-const ORDINARY = '13800000000';
+const ORDINARY = DEMO_PHONES.ordinary;
+const VIP_PHONE = DEMO_PHONES.vip;
 
 interface Good {
   id: number;
@@ -35,7 +37,7 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     expect(banners.data.length).toBeGreaterThanOrEqual(3);
     expect(banners.data[0]).toEqual({ id: expect.any(Number), thumb: expect.stringMatching(/^\/media\/banner\//), bg_color: expect.stringMatching(/^#/) });
     const top = await get('/api/getTopGood');
-    expect(top.msg).toBe('/media/');
+    expect(top.msg).toBe('http://localhost:80/media/');
     expect(top.data.length).toBeGreaterThanOrEqual(4);
     const list = await categories();
     expect(list.length).toBeGreaterThanOrEqual(3);
@@ -70,7 +72,7 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     expect(commission).toEqual([...commission].sort((a, b) => b - a));
     const all = await get('/api/getGoodsByCategory?category_id=&screen=');
     expect(all.data).toMatchObject({ current_page: 1, per_page: 20 });
-    expect(all.msg).toBe('/media/');
+    expect(all.msg).toBe('http://localhost:80/media/');
     expect(all.data.data).toHaveLength(20);
   });
 
@@ -115,7 +117,7 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
   it('gives the detail with pictures, figures and merchant, the video, and 404 for an unknown good', async () => {
     const { id } = await goodOf((q) => q.where('merchant_phone', '=', SVIP_MERCHANT).where('id', 'in', t.db.selectFrom('good_video').select('good_id')));
     const detail = await get(`/api/getGoodDetail?good_id=${id}`);
-    expect(detail.msg).toBe('/media/');
+    expect(detail.msg).toBe('http://localhost:80/media/');
     expect(JSON.parse(detail.data.imgs).length).toBeGreaterThanOrEqual(2);
     expect(detail.data).toMatchObject({ id, merchant: { phone: SVIP_MERCHANT, vx_number: expect.any(String) }, video_num_count: expect.any(Number) });
     expect((await get(`/api/getGoodVideo?good_id=${id}`)).data.video_url).toMatch(/^video\/.+\.mp4$/);
@@ -144,7 +146,7 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     const found = await get<Good[]>(`/api/customer/getSearchGood?keywords=${encodeURIComponent('口红')}&phone=${VIP_PHONE}`, token);
     expect(found.data.length).toBeGreaterThan(0);
     expect(found.data.every((g) => g.title.includes('口红'))).toBe(true);
-    expect(found.msg).toBe('/media/');
+    expect(found.msg).toBe('http://localhost:80/media/');
     for (const text of ['%', '_', '']) expect((await get(`/api/customer/getSearchGood?keywords=${encodeURIComponent(text)}&phone=${VIP_PHONE}`, token)).data).toEqual([]);
     expect((await get(`/api/customer/getSearchGood?keywords=${'长'.repeat(51)}&phone=${VIP_PHONE}`, token)).code).toBe(400);
   });
@@ -259,7 +261,7 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     });
   });
 
-  it('seeds claimable goods from outside merchants and the VIP\'s tasks in every state', async () => {
+  it('seeds claimable goods from outside merchants', async () => {
     const outside = await t.db
       .selectFrom('good')
       .select('id')
@@ -267,14 +269,5 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
       .where('id', 'in', t.db.selectFrom('good_video').select('good_id').where('claimed', '=', 0))
       .execute();
     expect(outside.length).toBeGreaterThanOrEqual(8);
-    const tasks = await t.db
-      .selectFrom('video_task')
-      .innerJoin('customer', 'customer.id', 'video_task.customer_id')
-      .select(['status', 'refusal_reason'])
-      .where('customer.phone', '=', VIP_PHONE)
-      .orderBy('status')
-      .execute();
-    expect(tasks.map((x) => x.status)).toEqual([0, 1, 2, 3]);
-    expect(tasks[3].refusal_reason).toBe(REFUSAL_REASON);
   });
 });

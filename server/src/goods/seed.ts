@@ -1,9 +1,10 @@
 import type { Transaction } from 'kysely';
+import { DEMO_PHONES } from '../account/seed.js';
 import type { Database } from '../db/database.js';
 import { DEMO_BANNERS, DEMO_CATEGORIES, pictureOf, videoOf, type Kind } from './catalogue.js';
 import { commissionCents } from './record.js';
 import { dropGoodsReplies } from './replyCache.js';
-import { TASK_STATE, type NewGood } from './tables.js';
+import type { NewGood } from './tables.js';
 
 const HOUR = 3_600_000;
 const RATES = [2000, 1500, 2500, 3000, 800, 1200, 3500, 1800];
@@ -17,9 +18,8 @@ const SHOP_URL: Record<number, string> = {
   4: 'https://haohuo.jinritemai.com/views/product/detail?id=',
 };
 
-export const SVIP_MERCHANT = '13800000002';
-export const VIP_PHONE = '13800000001';
-export const REFUSAL_REASON = '视频中未露出商品画面，请重新剪辑后提交';
+/** The SVIP demo customer is also the merchant of a few goods. */
+export const SVIP_MERCHANT = DEMO_PHONES.svip;
 
 /** The merchant of the n-th good: the SVIP demo customer sells a few, outside shops the rest. */
 function merchantOf(n: number): { phone: string; vx: string; wx: string } {
@@ -60,7 +60,7 @@ function goodOf(categoryId: number, need: string, kind: Kind, i: number, n: numb
   };
 }
 
-/** Banners, categories, goods with their videos, and the VIP's claimed videos in every state. */
+/** Banners, categories, and goods with their videos. */
 export async function seedGoods(trx: Transaction<Database>, now: number): Promise<void> {
   await trx
     .insertInto('banner')
@@ -91,42 +91,5 @@ export async function seedGoods(trx: Transaction<Database>, now: number): Promis
     });
   }
   await trx.insertInto('good_video').values(videos).execute();
-  await seedVipTasks(trx, now);
   dropGoodsReplies();
-}
-
-async function seedVipTasks(trx: Transaction<Database>, now: number): Promise<void> {
-  const vip = await trx.selectFrom('customer').select('id').where('phone', '=', VIP_PHONE).executeTakeFirst();
-  if (!vip) return;
-  const states = [TASK_STATE.toUpload, TASK_STATE.inReview, TASK_STATE.passed, TASK_STATE.refused];
-  const picks = await trx
-    .selectFrom('good_video')
-    .innerJoin('good', 'good.id', 'good_video.good_id')
-    .select(['good_video.id', 'good_video.good_id', 'good_video.video_path', 'good.url'])
-    .where('good.merchant_phone', '!=', SVIP_MERCHANT)
-    .orderBy('good_video.good_id', 'desc')
-    .orderBy('good_video.id')
-    .execute();
-  const oneEach = [...new Map(picks.map((p) => [p.good_id, p])).values()].slice(0, states.length);
-  for (const [i, pick] of oneEach.entries()) {
-    const status = states[i];
-    const claimedAt = now - (i + 1) * 26 * HOUR;
-    await trx.updateTable('good_video').set({ claimed: 1 }).where('id', '=', pick.id).execute();
-    await trx
-      .insertInto('video_task')
-      .values({
-        customer_id: vip.id,
-        good_id: pick.good_id,
-        good_video_id: pick.id,
-        good_url: pick.url,
-        video_path: pick.video_path,
-        status,
-        refusal_reason: status === TASK_STATE.refused ? REFUSAL_REASON : '',
-        douyin_url: status === TASK_STATE.toUpload ? '' : `https://v.douyin.com/demo${pick.good_id}/`,
-        created_at: claimedAt,
-        submitted_at: status === TASK_STATE.toUpload ? null : claimedAt + 5 * HOUR,
-        reviewed_at: status >= TASK_STATE.passed ? claimedAt + 20 * HOUR : null,
-      })
-      .execute();
-  }
 }

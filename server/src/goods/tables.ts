@@ -1,6 +1,6 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
 
-// Goods, their videos and what customers do with them. Money is integer cents;
+// Goods, their videos and what customers do with them (the claimed videos are the videos area's). Money is integer cents;
 // a commission rate is in basis points (2000 = 20 %).
 
 export interface CategoryTable {
@@ -63,28 +63,6 @@ export interface GoodCollectionTable {
   created_at: number;
 }
 
-/** Task states of a claimed video. */
-export const TASK_STATE = Object.freeze({ toUpload: 0, inReview: 1, passed: 2, refused: 3 });
-
-export interface VideoTaskTable {
-  id: Generated<number>;
-  customer_id: number;
-  good_id: number;
-  good_video_id: number | null;
-  /** The good's shop link at claim time, for the customer to copy. */
-  good_url: string;
-  /** The claimed video, relative to the media base URL. */
-  video_path: string;
-  /** 0 "待上传", 1 "待审核", 2 "已完成", 3 "被拒绝". */
-  status: number;
-  refusal_reason: string;
-  /** The link of the posted Douyin video the customer handed in. */
-  douyin_url: string;
-  created_at: number;
-  submitted_at: number | null;
-  reviewed_at: number | null;
-}
-
 export interface GoodDemandTable {
   id: Generated<number>;
   customer_id: number;
@@ -101,11 +79,8 @@ export interface GoodsTables {
   good_video: GoodVideoTable;
   banner: BannerTable;
   good_collection: GoodCollectionTable;
-  video_task: VideoTaskTable;
   good_demand: GoodDemandTable;
 }
 
 export type GoodRow = Selectable<GoodTable>;
 export type NewGood = Insertable<GoodTable>;
-export type NewCategory = Insertable<CategoryTable>;
-export type VideoTaskRow = Selectable<VideoTaskTable>;

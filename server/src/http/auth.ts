@@ -2,7 +2,8 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CompiledQuery, Kysely } from 'kysely';
 import type { Config } from '../config.js';
-import type { CustomerRow, CustomerSessionTable, Database } from '../db/database.js';
+import type { CustomerRow, CustomerSessionTable } from '../account/tables.js';
+import type { Database } from '../db/database.js';
 import { readRows, readRowsNow } from '../db/dialect.js';
 import { fail } from './envelope.js';
 

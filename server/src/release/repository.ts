@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { AppReleaseRow, Database } from '../db/database.js';
+import type { Database } from '../db/database.js';
+import type { AppReleaseRow } from './tables.js';
 import { compareVersions, isVersion } from './version.js';
 
 export interface ReleaseInput {

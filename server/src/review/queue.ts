@@ -1,28 +1,13 @@
 import type { Kysely } from 'kysely';
-import type { Config } from '../config.js';
+import { pbReviewSource } from '../anchors/admin.js';
+import type { OperatorCommand } from '../command.js';
 import type { Database } from '../db/database.js';
-import { listWaitingPb } from '../anchors/admin.js';
 import { trialReviewSource } from '../trials/admin.js';
 import { videoReviewSource } from '../videos/admin.js';
-
-/** One kind of request that waits for an operator's verdict. */
-export interface ReviewSource {
-  /** A heading, e.g. "trial reports". */
-  title: string;
-  /** The command that settles them. */
-  command: string;
-  /** One line per waiting request, oldest first. */
-  waiting(db: Kysely<Database>): Promise<string[]>;
-}
+import type { ReviewSource } from './shared.js';
 
 /** Every area whose requests wait for review adds its source here. */
-export const REVIEW_SOURCES: readonly ReviewSource[] = [
-  videoReviewSource,
-  trialReviewSource,
-  { title: 'joint-stream requests', command: 'review-pb --record ID --pass | --reject REASON', waiting: listWaitingPb },
-];
-
-export const REVIEW_QUEUE_USAGE = `  review-queue                                               list everything that waits for review`;
+export const REVIEW_SOURCES: readonly ReviewSource[] = [videoReviewSource, trialReviewSource, pbReviewSource];
 
 /** What waits for review, by source. */
 export async function reviewQueue(db: Kysely<Database>, sources: readonly ReviewSource[] = REVIEW_SOURCES): Promise<string> {
@@ -34,12 +19,10 @@ export async function reviewQueue(db: Kysely<Database>, sources: readonly Review
   return parts.join('\n');
 }
 
-/** The review-queue command; undefined for any other. */
-export async function runReviewQueue(
-  command: string | undefined,
-  _values: unknown,
-  db: Kysely<Database>,
-  _config: Config,
-): Promise<string | undefined> {
-  return command === 'review-queue' ? reviewQueue(db) : undefined;
-}
+export const reviewQueueCommands: readonly OperatorCommand[] = [
+  {
+    name: 'review-queue',
+    usage: '  review-queue                                               list everything that waits for review',
+    run: (_values, { db }) => reviewQueue(db),
+  },
+];

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { feedbackCommand, smsOutboxCommand } from '../account/admin.js';
-import { DEMO_CONTACTS, DEMO_PAGES } from '../db/seed/service.js';
+import { feedbackCommand } from './admin.js';
+import { DEMO_CONTACTS, DEMO_PAGES } from './seed.js';
 import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
-import { requestCode } from '../testing/sms.js';
 import { SERVICE_MESSAGES } from './routes.js';
 
 const VIP = '13800000001';
@@ -57,16 +56,5 @@ describe.each(DIALECTS)('service content on $name', (dialect) => {
   ])('refuses feedback %j', async (payload, msg) => {
     expect(await feedback(payload)).toEqual({ code: 400, msg, data: null });
     expect(await t.db.selectFrom('feedback').selectAll().execute()).toEqual([]);
-  });
-
-  it('sms-outbox prints one line per code, newest last', async () => {
-    const first = await requestCode(t, '13912345678', 'register');
-    t.clock.advance(60_000);
-    const second = await requestCode(t, '13912345678', 'register');
-    const lines = (await smsOutboxCommand(t.db, '13912345678')).split('\n');
-    expect(lines).toHaveLength(2);
-    expect(lines[0]).toContain(first);
-    expect(lines[1]).toContain(second);
-    expect(await smsOutboxCommand(t.db, '13900000000')).toBe('no messages for 13900000000');
   });
 });

@@ -1,9 +1,9 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { SmsPurpose } from '../account/tables.js';
 import type { Database } from '../db/database.js';
 import { lockFor } from '../db/lock.js';
 import type { SmsGateway } from '../gateways/sms.js';
+import type { SmsPurpose } from './tables.js';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const MAX_ATTEMPTS = 5;

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../deps.js';
 import { findCustomerByPhone } from '../account/repository.js';
 import { PHONE_SCHEMA } from '../account/schemas.js';
-import type { SmsPurpose } from '../account/tables.js';
+import type { SmsPurpose } from './tables.js';
 import { optionalSession } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { perAddress } from '../http/rateLimit.js';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { outboxGateway, type SmsGateway } from '../gateways/sms.js';
 import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { lastCode, requestCode } from '../testing/sms.js';
+import { smsOutboxCommand } from './admin.js';
 import { CODE_TTL_MS, consumeCode, sendCode, SMS_MESSAGES } from './codes.js';
 import { PURPOSE_MESSAGES } from './routes.js';
 
@@ -112,5 +113,16 @@ describe.each(DIALECTS)('SMS codes on $name', (dialect) => {
     const broken: SmsGateway = { send: () => Promise.reject(new Error('down')) };
     expect(await sendCode(t.db, broken, NEW, 'register', LIMITS, t.clock.now)).toBe('gatewayFailed');
     expect(await sendCode(t.db, outboxGateway(t.db), NEW, 'register', LIMITS, t.clock.now)).toBe('sent');
+  });
+
+  it('sms-outbox prints one line per code, newest last', async () => {
+    const first = await requestCode(t, '13912345678', 'register');
+    t.clock.advance(60_000);
+    const second = await requestCode(t, '13912345678', 'register');
+    const lines = (await smsOutboxCommand(t.db, '13912345678')).split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain(first);
+    expect(lines[1]).toContain(second);
+    expect(await smsOutboxCommand(t.db, '13900000000')).toBe('no messages for 13900000000');
   });
 });

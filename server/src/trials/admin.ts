@@ -1,29 +1,16 @@
 import type { Kysely } from 'kysely';
 import { formatChinaTime } from '../china-time.js';
-import type { Config } from '../config.js';
+import type { OperatorCommand } from '../command.js';
 import type { Database } from '../db/database.js';
 import { formatCents } from '../money.js';
-import { idOption, refusalAsUsage, verdictOption, type Options, type ReviewCommand, type Usage } from '../review/options.js';
-import type { ReviewSource } from '../review/queue.js';
+import { idOption, refusalAsUsage, verdictOption, type ReviewSource, type Verdict } from '../review/shared.js';
 import { pathList } from './reply.js';
-import { recordsAwaitingReview, reviewTrial } from './repository.js';
+import { recordsAwaitingReview, reviewTrial, type TrialReview } from './repository.js';
 import { STAGE_LABELS, type Stage } from './stages.js';
-
-export const TRIAL_USAGE = `  review-trial   --record ID --pass | --reject REASON        pass a trial report (pays the rebate) or send it back`;
-
-/** The options of the review commands; `--pass` and `--reject` serve every kind of review. */
-export const TRIAL_OPTIONS = {
-  record: { type: 'string' },
-  pass: { type: 'boolean' },
-  reject: { type: 'string' },
-} as const;
 
 const label = (stage: number) => STAGE_LABELS[stage as Stage] ?? String(stage);
 
-async function reviewTrialCommand(db: Kysely<Database>, config: Config, values: Options, usage: Usage): Promise<string> {
-  const recordId = idOption(values, 'record', usage);
-  const verdict = verdictOption(values, usage);
-  const review = await refusalAsUsage(reviewTrial(db, recordId, verdict, config.now()), `trial record ${recordId}`, usage);
+async function reviewLines(db: Kysely<Database>, review: TrialReview, verdict: Verdict): Promise<string> {
   const r = review.record;
   const lines = [`trial record ${r.id} (${r.product_title}): ${label(review.from)} -> ${label(review.to)}`];
   if (review.creditedCents > 0) {
@@ -34,9 +21,19 @@ async function reviewTrialCommand(db: Kysely<Database>, config: Config, values: 
   return lines.join('\n');
 }
 
-/** The operator commands of the trials; undefined for a command that is not one of them. */
-export const runTrialCommand: ReviewCommand = async (command, values, db, config, usage) =>
-  command === 'review-trial' ? reviewTrialCommand(db, config, values, usage) : undefined;
+export const trialCommands: readonly OperatorCommand[] = [
+  {
+    name: 'review-trial',
+    usage: '  review-trial   --record ID --pass | --reject REASON        pass a trial report (pays the rebate) or send it back',
+    options: { record: { type: 'string' }, pass: { type: 'boolean' }, reject: { type: 'string' } },
+    async run(values, { db, config }) {
+      const recordId = idOption(values, 'record');
+      const verdict = verdictOption(values);
+      const review = await refusalAsUsage(reviewTrial(db, recordId, verdict, config.now()), `trial record ${recordId}`);
+      return reviewLines(db, review, verdict);
+    },
+  },
+];
 
 export const trialReviewSource: ReviewSource = {
   title: 'trial reports',

@@ -4,6 +4,7 @@ import { isUniqueViolation } from '../db/errors.js';
 import { isUploadOf } from '../upload/repository.js';
 import { postMovement } from '../wallet/ledger.js';
 import { fail } from '../http/envelope.js';
+import type { Verdict } from '../review/shared.js';
 import { pathList, type ProductSummary, type RecordWithProduct } from './reply.js';
 import { nextStage, refusal, STAGE, type TrialStep } from './stages.js';
 import type { TrialProductRow } from './tables.js';
@@ -197,8 +198,6 @@ export async function submitReport(db: Db, customerId: number, recordId: number,
   await moveRecord(db, recordId, 'submitReport', record.stage, { screenshots_json: JSON.stringify(screenshots), explain: '' }, now);
 }
 
-export type TrialVerdict = { pass: true } | { pass: false; reason: string };
-
 export interface TrialReview {
   record: RecordWithProduct;
   from: number;
@@ -211,7 +210,7 @@ export interface TrialReview {
  * credits its rebate in the same transaction, so it is paid exactly once; a refusal sends
  * it back one stage with the reason.
  */
-export async function reviewTrial(db: Db, recordId: number, verdict: TrialVerdict, now: number): Promise<TrialReview> {
+export async function reviewTrial(db: Db, recordId: number, verdict: Verdict, now: number): Promise<TrialReview> {
   const before = await findRecord(db, recordId);
   if (!before) throw fail(MESSAGES.noRecord, 404);
   const { to, credited } = await db.transaction().execute(async (trx) => {

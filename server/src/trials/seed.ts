@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { DEMO_PHONES } from '../account/seed.js';
 import type { Database } from '../db/database.js';
 import { materialOf, PRODUCTS, referenceOf, trialDescOf } from './demo-products.js';
 import { STAGE } from './stages.js';
@@ -19,7 +20,7 @@ interface DemoRecord {
   hoursAgo: number;
 }
 
-const VIP = '13800000001';
+const VIP = DEMO_PHONES.vip;
 
 /** The VIP has a record in every stage and still many products open to it. */
 const RECORDS: DemoRecord[] = [
@@ -40,7 +41,7 @@ const RECORDS: DemoRecord[] = [
   { phone: VIP, product: 16, stage: STAGE.confirm, shopping_name: '橙子的小店', order_no: '3316650012397781', screenshots: ['trial/material/tea-1.png'], hoursAgo: 130 },
   { phone: VIP, product: 14, stage: STAGE.passed, shopping_name: '橙子的小店', order_no: '3309981276540021', screenshots: ['trial/material/bag-1.png'], hoursAgo: 300 },
   { phone: VIP, product: 20, stage: STAGE.passed, shopping_name: 'chengzi_88', order_no: '270118834521', screenshots: ['trial/material/lamp-1.png', 'trial/material/lamp-2.png'], hoursAgo: 420 },
-  { phone: '13800000000', product: 18, stage: STAGE.confirm, shopping_name: '小鹿爱零食', order_no: '240918876201', screenshots: ['trial/material/snack-1.png'], hoursAgo: 30 },
+  { phone: DEMO_PHONES.ordinary, product: 18, stage: STAGE.confirm, shopping_name: '小鹿爱零食', order_no: '240918876201', screenshots: ['trial/material/snack-1.png'], hoursAgo: 30 },
 ];
 
 /** Writes the demo trial products and records; the customers must already be there. */

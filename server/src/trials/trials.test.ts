@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_CUSTOMERS } from '../db/seed/demo.js';
+import { DEMO_CUSTOMERS } from '../account/seed.js';
 import { createSession } from '../http/auth.js';
 import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { PRODUCTS } from './demo-products.js';

@@ -1,23 +1,24 @@
 import { formatChinaTime } from '../china-time.js';
-import { idOption, refusalAsUsage, verdictOption, type ReviewCommand } from '../review/options.js';
-import type { ReviewSource } from '../review/queue.js';
+import type { OperatorCommand } from '../command.js';
+import { idOption, refusalAsUsage, verdictOption, type ReviewSource } from '../review/shared.js';
 import { reviewTask, tasksAwaitingReview } from './repository.js';
 import { TASK_LABELS } from './stages.js';
 
-export const VIDEO_USAGE = `  review-video   --task ID --pass | --reject REASON          pass a handed-in Douyin link or refuse it with the reason`;
-
-export const VIDEO_OPTIONS = { task: { type: 'string' } } as const;
-
-/** The operator commands of the claimed videos; undefined for a command that is not one of them. */
-export const runVideoCommand: ReviewCommand = async (command, values, db, config, usage) => {
-  if (command !== 'review-video') return undefined;
-  const taskId = idOption(values, 'task', usage);
-  const verdict = verdictOption(values, usage);
-  const { task, from, to } = await refusalAsUsage(reviewTask(db, taskId, verdict, config.now()), `video task ${taskId}`, usage);
-  const lines = [`video task ${task.id} (${task.phone}, ${task.good_title}): ${TASK_LABELS[from]} -> ${TASK_LABELS[to]}`];
-  if (!verdict.pass) lines.push(`reason: ${verdict.reason}`);
-  return lines.join('\n');
-};
+export const videoCommands: readonly OperatorCommand[] = [
+  {
+    name: 'review-video',
+    usage: '  review-video   --task ID --pass | --reject REASON          pass a handed-in Douyin link or refuse it with the reason',
+    options: { task: { type: 'string' }, pass: { type: 'boolean' }, reject: { type: 'string' } },
+    async run(values, { db, config }) {
+      const taskId = idOption(values, 'task');
+      const verdict = verdictOption(values);
+      const { task, from, to } = await refusalAsUsage(reviewTask(db, taskId, verdict, config.now()), `video task ${taskId}`);
+      const lines = [`video task ${task.id} (${task.phone}, ${task.good_title}): ${TASK_LABELS[from]} -> ${TASK_LABELS[to]}`];
+      if (!verdict.pass) lines.push(`reason: ${verdict.reason}`);
+      return lines.join('\n');
+    },
+  },
+];
 
 export const videoReviewSource: ReviewSource = {
   title: 'video links',

@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
-import { TASK_STATE } from '../goods/tables.js';
 import { fail } from '../http/envelope.js';
-import { nextTaskState, taskRefusal, type TaskStep } from './stages.js';
+import type { Verdict } from '../review/shared.js';
+import { nextTaskState, TASK_STATE, taskRefusal, type TaskStep } from './stages.js';
+import type { VideoTaskRow } from './tables.js';
 
 type Db = Kysely<Database>;
 
@@ -23,6 +24,45 @@ export const VIDEO_MESSAGES = {
 export function douyinLink(text: string): string | null {
   const match = /https?:\/\/(?:[a-z0-9-]+\.)*(?:douyin\.com|iesdouyin\.com)(?:\/[^\s，。]*)?/i.exec(text);
   return match ? match[0] : null;
+}
+
+const OPEN_STATES = [TASK_STATE.toUpload, TASK_STATE.inReview];
+
+/** Whether the customer has a task of this good still to hand in or under review. */
+export async function hasOpenTask(db: Db, customerId: number, goodId: number): Promise<boolean> {
+  const open = await db
+    .selectFrom('video_task')
+    .select('id')
+    .where('customer_id', '=', customerId)
+    .where('good_id', '=', goodId)
+    .where('status', 'in', OPEN_STATES)
+    .limit(1)
+    .executeTakeFirst();
+  return open !== undefined;
+}
+
+/** Opens the task of a video just claimed: it starts "待上传", to be handed in within HAND_IN_MS. */
+export function startTask(
+  db: Db,
+  claim: { customerId: number; goodId: number; video: { id: number; video_path: string }; goodUrl: string; now: number },
+): Promise<VideoTaskRow> {
+  return db
+    .insertInto('video_task')
+    .values({
+      customer_id: claim.customerId,
+      good_id: claim.goodId,
+      good_video_id: claim.video.id,
+      good_url: claim.goodUrl,
+      video_path: claim.video.video_path,
+      status: TASK_STATE.toUpload,
+      refusal_reason: '',
+      douyin_url: '',
+      created_at: claim.now,
+      submitted_at: null,
+      reviewed_at: null,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
 function tasksWithGood(db: Db) {
@@ -89,9 +129,7 @@ export async function submitReview(db: Db, customerId: number, taskId: number, t
   await moveTask(db, taskId, 'submit', task.status, { douyin_url: link, submitted_at: now });
 }
 
-export type TaskVerdict = { pass: true } | { pass: false; reason: string };
-
-export async function reviewTask(db: Db, taskId: number, verdict: TaskVerdict, now: number): Promise<{ task: TaskWithGood; from: number; to: number }> {
+export async function reviewTask(db: Db, taskId: number, verdict: Verdict, now: number): Promise<{ task: TaskWithGood; from: number; to: number }> {
   const before = await findTask(db, taskId);
   if (!before) throw fail(VIDEO_MESSAGES.noTask, 404);
   const to = verdict.pass

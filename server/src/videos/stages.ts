@@ -1,6 +1,6 @@
-import { TASK_STATE } from '../goods/tables.js';
-
 /** The states of a claimed video task, and which step moves it from where to where. */
+
+export const TASK_STATE = Object.freeze({ toUpload: 0, inReview: 1, passed: 2, refused: 3 });
 
 export type TaskStep = 'submit' | 'pass' | 'reject';
 

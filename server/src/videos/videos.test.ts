@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runAdmin, UsageError } from '../admin.js';
 import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { HAND_IN_MS, reviewTask } from './repository.js';
+import { REFUSAL_REASON } from './seed.js';
 import { nextTaskState, TASK_TRANSITIONS } from './stages.js';
 
 const VIP = '13800000001';
@@ -102,5 +103,17 @@ describe.each(DIALECTS)('claimed videos on $name', (dialect) => {
     expect(await admin('review-video', '--task', String(id), '--pass')).toMatch(/: 待审核 -> 已完成$/);
     await expect(admin('review-video', '--task', String(id), '--pass')).rejects.toThrow(UsageError);
     await expect(admin('review-video', '--task', '99999', '--pass')).rejects.toThrow(/视频任务不存在/);
+  });
+
+  it('seeds the VIP\'s tasks in every state', async () => {
+    const tasks = await t.db
+      .selectFrom('video_task')
+      .innerJoin('customer', 'customer.id', 'video_task.customer_id')
+      .select(['status', 'refusal_reason'])
+      .where('customer.phone', '=', VIP)
+      .orderBy('status')
+      .execute();
+    expect(tasks.map((x) => x.status)).toEqual([0, 1, 2, 3]);
+    expect(tasks[3].refusal_reason).toBe(REFUSAL_REASON);
   });
 });

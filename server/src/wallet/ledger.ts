@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { CustomerRow, Database } from '../db/database.js';
+import type { CustomerRow } from '../account/tables.js';
+import type { Database } from '../db/database.js';
 import type { BalanceMovementRow } from './tables.js';
 
 /**

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { chinaDayStart } from '../china-time.js';
-import type { CustomerRow, Database } from '../db/database.js';
+import type { CustomerRow } from '../account/tables.js';
+import type { Database } from '../db/database.js';
 import { formatCents } from '../money.js';
 import { postMovement } from './ledger.js';
 import type { WithdrawalRow } from './tables.js';

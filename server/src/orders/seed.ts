@@ -1,6 +1,7 @@
 import type { Transaction } from 'kysely';
-import { chinaDayStart, DAY_MS } from '../../china-time.js';
-import type { Database } from '../database.js';
+import { DEMO_PHONES } from '../account/seed.js';
+import { chinaDayStart, DAY_MS } from '../china-time.js';
+import type { Database } from '../db/database.js';
 
 const GOODS = [
   { title: '304不锈钢保温杯 大容量便携男女学生水杯', thumb: 'order/good-1.png', price: 5990, rate: 2000 },
@@ -21,7 +22,7 @@ const VIP_ORDERS: readonly [number, number, number, boolean][] = [
 
 /** Writes the VIP's demo orders, spread over the periods of the order screen as seen at `now`. */
 export async function seedOrders(trx: Transaction<Database>, now: number): Promise<void> {
-  const vip = await trx.selectFrom('customer').select('id').where('phone', '=', '13800000001').executeTakeFirst();
+  const vip = await trx.selectFrom('customer').select('id').where('phone', '=', DEMO_PHONES.vip).executeTakeFirst();
   if (!vip) return;
   const today = chinaDayStart(now);
   const rows = VIP_ORDERS.map(([good, daysAgo, share, paid], i) => {

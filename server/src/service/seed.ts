@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../database.js';
+import type { Database } from '../db/database.js';
 
 // Help and policy pages as the operators would write them in the web editor, and the service team.
 

@@ -1,0 +1,22 @@
+import { requiredOption, UsageError, type OperatorCommand } from '../command.js';
+import { releaseProblem, saveRelease } from './repository.js';
+
+export const releaseCommands: readonly OperatorCommand[] = [
+  {
+    name: 'set-release',
+    usage: '  set-release    --version V --url U --note N --sha256 H   offer app version V for download',
+    options: { version: { type: 'string' }, url: { type: 'string' }, note: { type: 'string' }, sha256: { type: 'string' } },
+    async run(values, { db, config }) {
+      const input = {
+        version: requiredOption(values, 'version'),
+        url: requiredOption(values, 'url'),
+        note: requiredOption(values, 'note'),
+        sha256: requiredOption(values, 'sha256'),
+      };
+      const problem = releaseProblem(input);
+      if (problem) throw new UsageError(problem);
+      await saveRelease(db, input, config.now());
+      return `release ${input.version} stored`;
+    },
+  },
+];
