@@ -10,3 +10,4 @@ export * from './account.js';
 export * from './bindings.js';
 export * from './membership.js';
 export * from './wallet.js';
+export * from './goods.js';
