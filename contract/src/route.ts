@@ -5,9 +5,17 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox';
  * - `customer`: a signed-in customer whose bearer token matches the `phone` the request sends;
  * - `session`: a signed-in customer, known by the bearer token alone (the request sends no phone);
  * - `optional`: anyone; a valid bearer token makes the caller known (levels, own records);
- * - `public`: anyone, and the token is not read.
+ * - `public`: anyone, and the token is not read;
+ * - `operator`: a member of staff signed in to the console (cookie, second factor passed, CSRF
+ *   token on every state-changing request) whose role is one of the route's `roles`;
+ * - `operator-step`: a member of staff half-way through signing in (password passed; changing a
+ *   one-time password, enrolling or entering the second factor).
  */
-export type Auth = 'customer' | 'session' | 'optional' | 'public';
+export type Auth = 'customer' | 'session' | 'optional' | 'public' | 'operator' | 'operator-step';
+
+/** What a member of staff does: `admin` may do everything the others may, and more. */
+export const OPERATOR_ROLES = ['reviewer', 'finance', 'editor', 'admin'] as const;
+export type OperatorRole = (typeof OPERATOR_ROLES)[number];
 
 export type Method = 'GET' | 'POST';
 
@@ -22,6 +30,8 @@ export interface RouteContract {
   readonly data: TSchema;
   /** The reply's `msg` is the base address media paths in `data` are relative to. */
   readonly media?: boolean;
+  /** For `operator` routes: the roles that may call it besides `admin`, which may call every one. */
+  readonly roles?: readonly OperatorRole[];
 }
 
 export function route<const C extends RouteContract>(contract: C): C {

@@ -149,7 +149,8 @@ export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>,
       request.session = session;
       done();
     });
-  const hooks = { customer: guard(true), session: guard(false), optional, public: null } as const;
+  // Console routes are guarded by the console's own sign-in, never by a customer's token.
+  const hooks = { customer: guard(true), session: guard(false), optional, public: null, operator: null, 'operator-step': null } as const;
   // Put on each route as it is added, so routes that read no token do not pass through it at all.
   app.addHook('onRoute', (route) => {
     const auth = route.config?.auth ?? (isGuardedRoute(route.url) ? 'customer' : 'public');
@@ -164,13 +165,4 @@ export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>,
 export function sessionOf(request: FastifyRequest): Session {
   if (!request.session) throw fail(LOGIN_REQUIRED, 401);
   return request.session;
-}
-
-/**
- * The session behind the bearer token of a route outside the guard, where signing in is
- * optional: null for no token, a malformed one or an expired one.
- */
-export async function optionalSession(request: FastifyRequest, db: Kysely<Database>, now: number): Promise<Session | null> {
-  const token = bearerToken(request);
-  return token ? findSession(db, token, now) : null;
 }
