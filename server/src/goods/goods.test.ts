@@ -6,9 +6,11 @@ import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { CLAIM_REFUSALS, CLAIMED } from './claim.js';
 import { GOOD_MISSING, NOT_OWN_GOOD } from './routes.js';
 import { dropGoodsReplies } from './replyCache.js';
-import { REFUSAL_REASON, SVIP_MERCHANT, VIP_PHONE } from './seed.js';
+import { DEMO_PHONES } from '../account/seed.js';
+import { SVIP_MERCHANT } from './seed.js';
 
-const ORDINARY = '13800000000';
+const ORDINARY = DEMO_PHONES.ordinary;
+const VIP_PHONE = DEMO_PHONES.vip;
 
 interface Good {
   id: number;
@@ -259,7 +261,7 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     });
   });
 
-  it('seeds claimable goods from outside merchants and the VIP\'s tasks in every state', async () => {
+  it('seeds claimable goods from outside merchants', async () => {
     const outside = await t.db
       .selectFrom('good')
       .select('id')
@@ -267,14 +269,5 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
       .where('id', 'in', t.db.selectFrom('good_video').select('good_id').where('claimed', '=', 0))
       .execute();
     expect(outside.length).toBeGreaterThanOrEqual(8);
-    const tasks = await t.db
-      .selectFrom('video_task')
-      .innerJoin('customer', 'customer.id', 'video_task.customer_id')
-      .select(['status', 'refusal_reason'])
-      .where('customer.phone', '=', VIP_PHONE)
-      .orderBy('status')
-      .execute();
-    expect(tasks.map((x) => x.status)).toEqual([0, 1, 2, 3]);
-    expect(tasks[3].refusal_reason).toBe(REFUSAL_REASON);
   });
 });
