@@ -5,6 +5,7 @@ export * from './trials.js';
 export * from './videos.js';
 export * from './orders.js';
 export * from './materials.js';
+export * from './anchors.js';
 export * from './upload.js';
 export * from './account.js';
 export * from './bindings.js';

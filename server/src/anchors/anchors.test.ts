@@ -79,7 +79,7 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
     const query = { page: '2', sort: 'desc', sortType: 'fans_counts', platform: '', phone };
     const { status, body } = await get('/api/getAnchorList', query, token);
     expect(status).toBe(200);
-    expect(body.msg).toBe(t.config.mediaBaseUrl);
+    expect(body.msg).toBe('http://localhost:80/media/');
     if (paged) {
       expect(body.data).toMatchObject({ current_page: 2, per_page: 20, total: ANCHORS, last_page: 3 });
       expect(body.data.data).toHaveLength(20);

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { PbRecordPage } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
 import { formatDateTime } from '../datetime.js';
 import { formatCents } from '../money.js';
@@ -11,29 +12,6 @@ export const PB_REFUSED = 2;
 /** The status the records screen sends for every state at once. */
 export const PB_ALL = 3;
 export const PB_PAGE_SIZE = 20;
-
-export interface PbRecordEntry {
-  id: number;
-  anchor: { id: number; nickname: string; thumb: string };
-  shop_name: string;
-  product_url: string;
-  original_price: string;
-  coupon_amount: string;
-  discounted_price: string;
-  stock: number;
-  selling_point: string;
-  status: number;
-  explain: string;
-  created_at: string;
-}
-
-export interface PbRecordPage {
-  current_page: number;
-  data: PbRecordEntry[];
-  last_page: number;
-  per_page: number;
-  total: number;
-}
 
 export async function insertPbRecord(
   db: Kysely<Database>,

@@ -1,15 +1,8 @@
+import type { PbRequest } from '@tavrin/contract';
 import { parseYuan } from '../money.js';
 
 /** A joint-stream request as the form sends it: every field as typed. */
-export interface PbInput {
-  shop_name: string;
-  product_url: string;
-  original_price: string;
-  coupon_amount: string;
-  discounted_price: string;
-  stock: string;
-  selling_point: string;
-}
+export type PbInput = Omit<PbRequest, 'phone' | 'anchor_id'>;
 
 export interface PbValues {
   shopName: string;

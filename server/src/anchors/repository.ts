@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { AnchorDetail, AnchorEntry, AnchorPage } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
 import type { AnchorRow } from './tables.js';
 import { countText, yuanText } from './figures.js';
@@ -22,39 +23,6 @@ export interface AnchorQuery {
   /** 1, 2 or 3; null for every platform. */
   platform: number | null;
   page: number;
-}
-
-export interface AnchorEntry {
-  id: number;
-  thumb: string;
-  nickname: string;
-  platform: number;
-  category: string;
-  open_pb: number;
-  fans_counts: string;
-  sales: string;
-  sales_volume: string;
-}
-
-export interface AnchorDetail extends AnchorEntry {
-  sex: number;
-  dy_number: string;
-  ks_number: string;
-  organization: string;
-  max_online: string;
-  average_customer_price: string;
-  average_field_view: string;
-  pb_need: string;
-  fans_chart: string;
-  contact: string;
-}
-
-export interface AnchorPage {
-  current_page: number;
-  data: AnchorEntry[];
-  last_page: number;
-  per_page: number;
-  total: number;
 }
 
 export function toAnchorEntry(row: AnchorRow): AnchorEntry {

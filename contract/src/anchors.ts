@@ -1,0 +1,142 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Choice, CustomerInput, Id, NoInput, Page } from './fields.js';
+import { route } from './route.js';
+
+/** An anchor as the board and the recommendations send it; counts and amounts as display text ("12.3万"). */
+export const AnchorEntry = Type.Object({
+  id: Type.Integer(),
+  thumb: Type.String(),
+  nickname: Type.String(),
+  /** 1 Douyin, 2 Kuaishou, 3 Taobao. */
+  platform: Type.Integer(),
+  category: Type.String(),
+  /** 1 when the anchor takes joint-stream requests. */
+  open_pb: Type.Integer(),
+  fans_counts: Type.String(),
+  sales: Type.String(),
+  sales_volume: Type.String(),
+});
+export type AnchorEntry = Static<typeof AnchorEntry>;
+
+/** One anchor whole; `pb_need` and `fans_chart` are HTML. */
+export const AnchorDetail = Type.Composite([
+  AnchorEntry,
+  Type.Object({
+    /** 1 or 2; anything else shows no gender. */
+    sex: Type.Integer(),
+    dy_number: Type.String(),
+    ks_number: Type.String(),
+    organization: Type.String(),
+    max_online: Type.String(),
+    average_customer_price: Type.String(),
+    average_field_view: Type.String(),
+    pb_need: Type.String(),
+    fans_chart: Type.String(),
+    contact: Type.String(),
+  }),
+]);
+export type AnchorDetail = Static<typeof AnchorDetail>;
+
+/** One page of a paged list, with where it stands among all pages. */
+function PageOf<T extends TSchema>(item: T) {
+  return Type.Object({
+    current_page: Type.Integer(),
+    data: Type.Array(item),
+    last_page: Type.Integer(),
+    per_page: Type.Integer(),
+    total: Type.Integer(),
+  });
+}
+
+export const AnchorPage = PageOf(AnchorEntry);
+export type AnchorPage = Static<typeof AnchorPage>;
+
+/** A joint-stream request the customer sent, with its anchor; prices as text with two decimals. */
+export const PbRecord = Type.Object({
+  id: Type.Integer(),
+  anchor: Type.Object({ id: Type.Integer(), nickname: Type.String(), thumb: Type.String() }),
+  shop_name: Type.String(),
+  product_url: Type.String(),
+  original_price: Type.String(),
+  coupon_amount: Type.String(),
+  discounted_price: Type.String(),
+  stock: Type.Integer(),
+  selling_point: Type.String(),
+  /** 0 waiting for review, 1 passed, 2 refused. */
+  status: Type.Integer(),
+  /** Why the operator refused it; empty when never. */
+  explain: Type.String(),
+  created_at: Type.String(),
+});
+export type PbRecord = Static<typeof PbRecord>;
+
+export const PbRecordPage = PageOf(PbRecord);
+export type PbRecordPage = Static<typeof PbRecordPage>;
+
+const text = (maxLength: number) => Type.String({ maxLength });
+
+/** A joint-stream request as the form sends it: every field as typed (the server checks them in the form's order). */
+export const PbRequest = Type.Object({
+  phone: Type.Optional(text(20)),
+  anchor_id: Id,
+  shop_name: text(200),
+  product_url: text(2000),
+  original_price: text(40),
+  coupon_amount: text(40),
+  discounted_price: text(40),
+  stock: text(40),
+  selling_point: text(20_000),
+});
+export type PbRequest = Static<typeof PbRequest>;
+
+export const anchorRoutes = {
+  recommended: route({
+    method: 'GET',
+    url: '/api/getRecommendAnchor',
+    auth: 'public',
+    input: NoInput,
+    data: Type.Array(AnchorEntry),
+    media: true,
+  }),
+  /** SVIP customers page through the whole board and get the page; everyone else the first page as a plain list. */
+  list: route({
+    method: 'GET',
+    url: '/api/getAnchorList',
+    auth: 'optional',
+    input: Type.Object({
+      sort: Type.Optional(Choice(['asc', 'desc'])),
+      sortType: Type.Optional(Choice(['fans_counts', 'sales', 'sales_volume'])),
+      /** '' every platform. */
+      platform: Type.Optional(Choice(['', '1', '2', '3'])),
+      phone: Type.Optional(text(20)),
+      page: Page(),
+    }),
+    data: Type.Union([Type.Array(AnchorEntry), AnchorPage]),
+    media: true,
+  }),
+  detail: route({
+    method: 'GET',
+    url: '/api/getAnchorDetail',
+    auth: 'public',
+    input: Type.Object({ anchor_id: Id }),
+    data: AnchorDetail,
+    media: true,
+  }),
+  /** Acts for the customer of the bearer token only; the phone in the body names nobody. */
+  submitPb: route({
+    method: 'POST',
+    url: '/api/subPb',
+    auth: 'optional',
+    input: PbRequest,
+    data: Type.Object({ id: Type.Integer() }),
+  }),
+  pbRecords: route({
+    method: 'GET',
+    url: '/api/customer/pbRecordList',
+    auth: 'customer',
+    /** 0 waiting, 1 passed, 2 refused, 3 every state. */
+    input: CustomerInput({ status: Choice([0, 1, 2, 3]), page: Page() }),
+    data: PbRecordPage,
+    media: true,
+  }),
+} as const;
