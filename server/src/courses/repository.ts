@@ -1,7 +1,8 @@
 import type { Kysely, SelectQueryBuilder } from 'kysely';
+import type { CourseCategory, CourseDetail, CourseEntry, CourseSection, CourseSortKey } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
 import type { CourseRow } from './tables.js';
-import { formatDate } from '../datetime.js';
+import { formatChinaTime } from '../china-time.js';
 import { countText } from '../anchors/figures.js';
 
 /** The business school's beginners' section is this category. */
@@ -10,33 +11,8 @@ export const VIDEO_COURSE = 1;
 export const HOME_SECTION_LIMIT = 6;
 export const LIST_LIMIT = 200;
 
-export const SECTIONS = ['novice', 'public', 'hot'] as const;
-export type Section = (typeof SECTIONS)[number];
-
 /** The captions the app shows for the sections, as the course list by type sends them. */
-export const SECTION_TITLES: Record<string, Section> = { 新手必看: 'novice', 今日限免: 'public', 热门课程: 'hot' };
-
-export const COURSE_SORT_KEYS = ['created_at', 'play_volume'] as const;
-export type CourseSortKey = (typeof COURSE_SORT_KEYS)[number];
-
-export interface CategoryEntry {
-  id: number;
-  title: string;
-  icon: string;
-}
-
-export interface CourseEntry {
-  id: number;
-  title: string;
-  type: number;
-  permissions: number;
-  /** Left out for a course above the viewer's level. */
-  video_url?: string;
-  video_img: string;
-  category: CategoryEntry;
-  play_volume: string;
-  created_at: string;
-}
+export const SECTION_TITLES: Record<string, CourseSection> = { 新手必看: 'novice', 今日限免: 'public', 热门课程: 'hot' };
 
 type CourseJoinRow = CourseRow & { category_title: string; category_icon: string };
 
@@ -51,11 +27,24 @@ export function toCourseEntry(row: CourseJoinRow, level: number): CourseEntry {
     video_img: row.video_img,
     category: { id: row.category_id, title: row.category_title, icon: row.category_icon },
     play_volume: countText(row.play_volume),
-    created_at: formatDate(row.created_at),
+    created_at: formatChinaTime(row.created_at, 'day'),
   };
 }
 
-export function categories(db: Kysely<Database>): Promise<CategoryEntry[]> {
+/** A course whole, as its detail screen opens it. */
+export function toCourseDetail(row: CourseRow): CourseDetail {
+  return {
+    id: row.id,
+    title: row.title,
+    type: row.type,
+    permissions: row.permissions,
+    contents: row.contents,
+    video_url: row.video_url,
+    video_img: row.video_img,
+  };
+}
+
+export function categories(db: Kysely<Database>): Promise<CourseCategory[]> {
   return db.selectFrom('course_category').select(['id', 'title', 'icon']).orderBy('sort').orderBy('id').execute();
 }
 
@@ -69,14 +58,14 @@ function courses(db: Kysely<Database>): CourseQuery {
     .select(['course_category.title as category_title', 'course_category.icon as category_icon']);
 }
 
-function inSection(query: CourseQuery, section: Section): CourseQuery {
+function inSection(query: CourseQuery, section: CourseSection): CourseQuery {
   if (section === 'novice') return query.where('course.category_id', '=', NOVICE_CATEGORY_ID);
   if (section === 'public') return query.where('course.permissions', '=', 0);
   return query.where('course.hot', '=', 1);
 }
 
 /** The few courses a home section shows: the newest for beginners and free ones, the most watched for hot ones. */
-export async function homeSection(db: Kysely<Database>, section: Section, level: number): Promise<CourseEntry[]> {
+export async function homeSection(db: Kysely<Database>, section: CourseSection, level: number): Promise<CourseEntry[]> {
   const key: CourseSortKey = section === 'hot' ? 'play_volume' : 'created_at';
   const rows = await inSection(courses(db), section)
     .orderBy(`course.${key}`, 'desc')
@@ -88,7 +77,7 @@ export async function homeSection(db: Kysely<Database>, section: Section, level:
 
 export interface CourseListQuery {
   categoryId: number | null;
-  section: Section | null;
+  section: CourseSection | null;
   sortType: CourseSortKey;
   sort: 'asc' | 'desc';
   videoOnly?: boolean;
