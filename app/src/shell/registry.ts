@@ -46,6 +46,7 @@ function route(path: string, title: string, ...opts: Opt[]): RouteDef {
   });
 }
 
+/** The shop screens: fixed sample data, nothing sent, open to visitors. */
 const SHOP: [path: string, title: string][] = [
   ['pages/cart/cart', '购物车'],
   ['pages/order/order', '我的订单'],
@@ -59,6 +60,8 @@ const SHOP: [path: string, title: string][] = [
   ['pages/category/category', '全部分类'],
   ['pages/product/list', '商品列表'],
 ];
+
+export const SHOP_ROUTES: readonly RouteDef[] = Object.freeze(SHOP.map(([path, title]) => route(path, title, P)));
 
 export const ROUTES: readonly RouteDef[] = Object.freeze([
   route('pages/index/index', '首页', OWN, { tab: 1 }),
@@ -113,7 +116,7 @@ export const ROUTES: readonly RouteDef[] = Object.freeze([
   route('pages/course/DetaiVideo', '', OWN),
   route('pages/index/DataList', '', OWN),
   route('pages/index/Detail', '', OWN, Q),
-  ...SHOP.map(([path, title]) => route(path, title, P)),
+  ...SHOP_ROUTES,
 ]);
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]));

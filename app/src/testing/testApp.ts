@@ -49,14 +49,37 @@ export function holdReplies(platform: MemoryPlatform, path: string): HeldRequest
   return held;
 }
 
-let current: App | undefined;
+let current: { app: App; platform: MemoryPlatform } | undefined;
 
-/** Lets pending replies and navigations run, the screens they load included. */
+/** Turns of the event loop after which `flush` gives up: some work keeps starting more. */
+export const FLUSH_LIMIT = 100;
+
+/** What the app has done so far that a flush could make it do more of: navigations and the platform's records. */
+function progress(): string {
+  if (!current) return '';
+  const { app, platform: p } = current;
+  const screens = (entries: Entry[]) => entries.map((e) => e.id).join(',');
+  return [
+    screens(app.nav.state.stack),
+    screens(app.nav.state.tabs),
+    ...[p.requests, p.toasts, p.dialogs, p.clipboardTexts, p.saved, p.downloads, p.busyTitles, p.logs, p.events].map((list) => list.length),
+    p.clock.pending(),
+  ].join('|');
+}
+
+/**
+ * Lets pending replies, dynamic imports and navigations run, the screens they load included:
+ * turn by turn until the navigator is idle and a whole turn of the event loop brought no new
+ * work. Throws when the app is still busy after FLUSH_LIMIT turns.
+ */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  for (let turn = 0; turn < FLUSH_LIMIT; turn++) {
+    const before = progress();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await current?.nav.idle();
+    await current?.app.nav.idle();
+    if (progress() === before) return;
   }
+  throw new Error(`flush: the app still had work after ${FLUSH_LIMIT} turns`);
 }
 
 /** Starts the app on the memory platform; `prepare` scripts the platform before start-up runs. */
@@ -64,7 +87,7 @@ export async function testApp(prepare?: (platform: MemoryPlatform) => void): Pro
   const platform = new MemoryPlatform();
   prepare?.(platform);
   const app = startApp(platform, SETTINGS, { loadScreen });
-  current = app;
+  current = { app, platform };
   await app.ready;
   await flush();
   const test: TestApp = {
