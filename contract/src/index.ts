@@ -7,6 +7,7 @@ export * from './orders.js';
 export * from './materials.js';
 export * from './anchors.js';
 export * from './courses.js';
+export * from './service.js';
 export * from './upload.js';
 export * from './account.js';
 export * from './bindings.js';

@@ -1,11 +1,6 @@
 import type { Kysely } from 'kysely';
+import type { ContentPage, ContentPageEntry, ServiceContact } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
-
-export interface ServiceContact {
-  weixin: string;
-  phone: string;
-  hours: string;
-}
 
 /** The customer's own contact: the contacts share the customers out by id. */
 export async function contactFor(db: Kysely<Database>, customerId: number): Promise<ServiceContact | null> {
@@ -13,11 +8,11 @@ export async function contactFor(db: Kysely<Database>, customerId: number): Prom
   return contacts.length ? contacts[customerId % contacts.length] : null;
 }
 
-export function listPages(db: Kysely<Database>): Promise<{ id: number; title: string }[]> {
+export function listPages(db: Kysely<Database>): Promise<ContentPageEntry[]> {
   return db.selectFrom('content_page').select(['id', 'title']).orderBy('sort').orderBy('id').execute();
 }
 
-export function findPage(db: Kysely<Database>, id: number) {
+export function findPage(db: Kysely<Database>, id: number): Promise<ContentPage | undefined> {
   return db.selectFrom('content_page').select(['id', 'title', 'contents']).where('id', '=', id).executeTakeFirst();
 }
 

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { serviceRoutes as contract } from '@tavrin/contract';
 import type { AppDeps } from '../deps.js';
-import { ID_SCHEMA, PHONE_SCHEMA } from '../account/schemas.js';
-import { optionalSession, sessionOf } from '../http/auth.js';
+import { sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { perAddress } from '../http/rateLimit.js';
+import { serve } from '../http/route.js';
 import { contactFor, findPage, listPages, saveFeedback } from './repository.js';
 
-export const FEEDBACK = '/api/feedback';
 export const FEEDBACK_MAX = 200;
 
 export const SERVICE_MESSAGES = {
@@ -20,50 +20,32 @@ export const SERVICE_MESSAGES = {
 
 /** Customer-service contacts, the help and policy pages, and the feedback form. */
 export const serviceRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
-  app.get(
-    '/api/customer/getDcrc',
-    { schema: { querystring: { type: 'object', required: ['phone'], properties: { phone: PHONE_SCHEMA } } } },
-    async (request) => {
-      const contact = await contactFor(db, sessionOf(request).customerId);
-      if (!contact) throw fail(SERVICE_MESSAGES.noContact, 404);
-      return ok(contact, '获取成功');
-    },
-  );
+  serve(app, contract.contact, async (request) => {
+    const contact = await contactFor(db, sessionOf(request).customerId);
+    if (!contact) throw fail(SERVICE_MESSAGES.noContact, 404);
+    return ok(contact, '获取成功');
+  });
 
-  app.get('/api/getPage', { schema: { querystring: { type: 'object' } } }, async () => ok(await listPages(db), '获取成功'));
+  serve(app, contract.pages, async () => ok(await listPages(db), '获取成功'));
 
-  app.get<{ Querystring: { page_id: number } }>(
-    '/api/getPageDetail',
-    { schema: { querystring: { type: 'object', required: ['page_id'], properties: { page_id: ID_SCHEMA } } } },
-    async (request) => {
-      const page = await findPage(db, request.query.page_id);
-      if (!page) throw fail(SERVICE_MESSAGES.noPage, 404);
-      return ok(page, '获取成功');
-    },
-  );
+  serve(app, contract.page, async (request) => {
+    const page = await findPage(db, request.query.page_id);
+    if (!page) throw fail(SERVICE_MESSAGES.noPage, 404);
+    return ok(page, '获取成功');
+  });
 
-  app.post<{ Body: { content: string; phone: string } }>(
-    FEEDBACK,
-    {
-      ...perAddress(config.account.rateLimits.feedback),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['content', 'phone'],
-          properties: { content: { type: 'string', maxLength: 2000 }, phone: { type: 'string', maxLength: 20 } },
-        },
-      },
-    },
+  serve(
+    app,
+    contract.feedback,
     async (request) => {
       const content = request.body.content.trim();
       const contact = request.body.phone.trim();
       if (!content) throw fail(SERVICE_MESSAGES.feedbackEmpty, 400);
       if (!contact) throw fail(SERVICE_MESSAGES.contactEmpty, 400);
       if ([...content].length > FEEDBACK_MAX) throw fail(SERVICE_MESSAGES.feedbackLong, 400);
-      const now = config.now();
-      const session = await optionalSession(request, db, now);
-      await saveFeedback(db, { customerId: session?.customerId ?? null, contact, content, now });
+      await saveFeedback(db, { customerId: request.session?.customerId ?? null, contact, content, now: config.now() });
       return ok(null, SERVICE_MESSAGES.feedbackSaved);
     },
+    perAddress(config.account.rateLimits.feedback),
   );
 };
