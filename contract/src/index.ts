@@ -8,6 +8,7 @@ export * from './materials.js';
 export * from './anchors.js';
 export * from './courses.js';
 export * from './service.js';
+export * from './sms.js';
 export * from './upload.js';
 export * from './account.js';
 export * from './bindings.js';
