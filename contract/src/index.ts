@@ -9,6 +9,7 @@ export * from './anchors.js';
 export * from './courses.js';
 export * from './service.js';
 export * from './sms.js';
+export * from './release.js';
 export * from './upload.js';
 export * from './account.js';
 export * from './bindings.js';
