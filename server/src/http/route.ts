@@ -7,6 +7,8 @@ declare module 'fastify' {
     auth?: RouteContract['auth'];
     /** The reply's `msg` is the media base address. */
     media?: boolean;
+    /** For `operator` routes: the roles besides `admin` that may call it. */
+    roles?: RouteContract['roles'];
   }
 }
 
@@ -46,7 +48,7 @@ export function serve<C extends RouteContract>(app: FastifyInstance, contract: C
       ...(inQuery ? { querystring: input } : { body: input }),
       response: { 200: envelopeSchema(contract.data) },
     },
-    config: { ...config, auth: contract.auth, media: contract.media ?? false },
+    config: { ...config, auth: contract.auth, media: contract.media ?? false, roles: contract.roles ?? [] },
     ...hooks,
     handler: handler as (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
   });
