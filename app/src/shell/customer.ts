@@ -1,3 +1,4 @@
+import type { CustomerRecord as ServerRecord, Wire } from '@tavrin/contract';
 import type { KeyValueStore } from '../platform/platform';
 
 /** Store keys the app keeps between runs. */
@@ -10,30 +11,21 @@ export const KEYS = Object.freeze({
 /** A flag or count from the server: a JSON number or numeric text. */
 export type Numeric = number | string | null | undefined;
 
-/** The signed-in customer's record, exactly as the server sent it. */
-export interface CustomerRecord {
-  phone?: string;
-  nickname?: string;
-  thumb?: string;
-  balance?: string | number;
-  user_money?: string | number;
-  type?: Numeric;
-  is_vip?: Numeric;
-  vip_end_time?: string;
-  video_num?: Numeric;
-  alipay?: Numeric;
-  zfb_account?: string | null;
-  zfb_name?: string;
-  taobao?: Numeric;
-  taobao_nick?: string;
-  douyin?: Numeric;
-  douyin_url?: string;
-  is_douyin?: string;
-  unique?: string;
-  /** The session token the server issued; sent back as the bearer of every request. */
-  token?: string;
-  [field: string]: unknown;
-}
+/** Money the screens print as it comes: text, or a number from older servers. */
+type Money = 'balance' | 'user_money';
+
+/** A field as stored: money as text or a number, counts and flags as numbers, numeric text or null. */
+type Stored<K extends keyof ServerRecord> = K extends Money
+  ? string | number
+  : ServerRecord[K] extends number | null
+    ? Wire<ServerRecord[K]> | null
+    : ServerRecord[K];
+
+/**
+ * The signed-in customer's record, exactly as the server sent it; any field may be missing
+ * (nothing stored yet). `token` is the session token, sent back as the bearer of every request.
+ */
+export type CustomerRecord = { [K in keyof ServerRecord]?: Stored<K> } & { [field: string]: unknown };
 
 /** The numeric value of a flag or count; NaN when it has none. */
 export function num(value: unknown): number {

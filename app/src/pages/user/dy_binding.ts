@@ -1,21 +1,16 @@
+import type { DouyinAccount, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { num, phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
-
-/** The Douyin account as the server found it behind the bound link. */
-export interface DouyinInfo {
-  avatar_thumb?: string;
-  nickname?: string;
-  follower_count?: number | string;
-}
 
 export const FAN_RULE = '审核未通过，根据抖音规则低于1000粉丝，不予通过，请满1000粉丝后再提交审核。';
 
 /** The bound Douyin account, with the fan rule. */
 export default class DyBinding extends Page {
   douyin_url = '';
-  douyin_info: DouyinInfo = {};
+  /** The Douyin account as the server found it behind the bound link; empty until it is read. */
+  douyin_info: Partial<Wire<DouyinAccount>> = {};
   phone = '';
 
   onLoad(): void {
@@ -34,7 +29,7 @@ export default class DyBinding extends Page {
 
   getDouyin(): void {
     this.api.getData('/api/customer/getDouyin', { phone: this.phone }, (reply) => {
-      const res = envelope<{ data?: DouyinInfo } | null>(reply);
+      const res = envelope<{ data?: Wire<DouyinAccount> } | null>(reply);
       if (res.code === 200) this.douyin_info = res.data?.data ?? {};
       else this.api.msg('数据异常', 1000);
     });

@@ -1,22 +1,15 @@
+import type { BalanceMovement, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { phoneOf, readRecord, type CustomerRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { handleRecordReply } from '../../shell/saved';
 
-/** A change of the balance as the server lists it. */
-export interface Movement {
-  id?: number;
-  created_at: string;
-  explain: string;
-  balance_fluctuate: string;
-}
-
 /** Withdrawing the balance to the bound Alipay account, with the balance movements below. */
 export default class GetMoney extends Page {
   userInfo: CustomerRecord = {};
   money = '';
-  withdrawList: Movement[] = [];
+  withdrawList: Wire<BalanceMovement>[] = [];
   phone = '';
   /** True while a withdrawal is on its way, so a second tap cannot send it twice. */
   cashing = false;
@@ -35,7 +28,7 @@ export default class GetMoney extends Page {
   getWithdrawList(): void {
     this.api.getData('/api/customer/bill', { phone: this.phone }, (reply) => {
       const list = (envelope<{ data?: unknown } | null>(reply).data ?? {}).data;
-      this.withdrawList = Array.isArray(list) ? (list as Movement[]) : [];
+      this.withdrawList = Array.isArray(list) ? (list as Wire<BalanceMovement>[]) : [];
     });
   }
 

@@ -1,3 +1,4 @@
+import type { MoneyConfig, Wire } from '@tavrin/contract';
 import { envelope } from '../../shell/api';
 import { is } from '../../shell/customer';
 import { MembershipPage } from './shared/membership';
@@ -10,7 +11,7 @@ export default class VipPayment extends MembershipPage {
     super.onLoad();
     if (!this.phone) return;
     this.api.getData('/api/customer/moneyConfig', { phone: this.phone }, (reply) => {
-      const price = (envelope<{ vip_price?: unknown } | null>(reply).data ?? {}).vip_price;
+      const price = (envelope<Partial<Wire<MoneyConfig>> | null>(reply).data ?? {}).vip_price;
       if (price !== undefined && price !== null && price !== '') this.vip_price = String(price);
     });
   }
