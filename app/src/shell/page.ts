@@ -32,10 +32,3 @@ export abstract class Page {
 
 /** The screen of a route whose own screen is not built yet: its title bar and nothing else. */
 export class PlainPage extends Page {}
-
-/** A plain screen that still sends visitors to the login screen. */
-export class GuardedPlainPage extends Page {
-  onLoad(): void {
-    this.ctx.api.check_login();
-  }
-}

@@ -1,8 +1,7 @@
 import { AGREE_FIRST, AgreementPage, firstProblem, mobileChecks } from '../../domain/forms';
 import { envelope } from '../../shell/api';
-import { readRecordText, writeRecord } from '../../shell/customer';
-
-export const USER_TAB = '/pages/user/user';
+import { readRecordText } from '../../shell/customer';
+import { storeRecordAndGoHome, USER_TAB } from '../../shell/saved';
 
 /** Signing in with mobile number and password. */
 export default class Login extends AgreementPage {
@@ -37,9 +36,7 @@ export default class Login extends AgreementPage {
     this.api.postData('/api/customer/loginPassword', { phone: this.mobile, password: this.password }, (reply) => {
       const res = envelope(reply);
       if (res.code === 200) {
-        writeRecord(this.ctx.store, res.data, { clear: true });
-        this.api.msg(res.msg, 1000, false, 'success');
-        this.later(1100, () => void this.nav.switchTab(USER_TAB));
+        storeRecordAndGoHome(this.ctx, res);
       } else {
         this.api.msg(res.msg, 1000);
         this.logining = false;

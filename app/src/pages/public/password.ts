@@ -1,9 +1,7 @@
 import { firstProblem, mobileChecks, sendCheckedSmsCode, stopCountdown } from '../../domain/forms';
 import type { TimerHandle } from '../../platform/platform';
-import { envelope } from '../../shell/api';
+import { envelope, LOGIN_ROUTE } from '../../shell/api';
 import { Page } from '../../shell/page';
-
-export const LOGIN_PAGE = '/pages/public/login';
 
 /** A forgotten password, set anew after an SMS code proves the number. */
 export default class Password extends Page {
@@ -43,7 +41,7 @@ export default class Password extends Page {
         return;
       }
       this.api.msg(res.msg, 1000, false, 'success');
-      this.later(1100, () => void this.nav.openPage(LOGIN_PAGE));
+      this.later(1100, () => void this.nav.openPage(LOGIN_ROUTE));
     }, () => {
       // No reply at all: let the customer try again.
       this.logining = false;

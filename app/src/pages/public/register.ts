@@ -1,8 +1,7 @@
 import { AGREE_FIRST, AgreementPage, firstProblem, mobileChecks, sendCheckedSmsCode, stopCountdown } from '../../domain/forms';
 import type { TimerHandle } from '../../platform/platform';
 import { envelope } from '../../shell/api';
-import { writeRecord } from '../../shell/customer';
-import { USER_TAB } from './login';
+import { storeRecordAndGoHome } from '../../shell/saved';
 
 /** A new customer: number, SMS code, password and the inviting customer's code. */
 export default class Register extends AgreementPage {
@@ -36,9 +35,7 @@ export default class Register extends AgreementPage {
     this.api.postData('/api/customer/register', params, (reply) => {
       const res = envelope(reply);
       if (res.code !== 200) return this.api.msg(res.msg, 1000);
-      writeRecord(this.ctx.store, res.data, { clear: true });
-      this.api.msg(res.msg, 1000, false, 'success');
-      this.later(1100, () => void this.nav.switchTab(USER_TAB));
+      storeRecordAndGoHome(this.ctx, res);
     });
   }
 

@@ -1,8 +1,8 @@
 import { envelope } from '../../shell/api';
-import { phoneOf, readRecord, writeRecord } from '../../shell/customer';
+import { phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { Page } from '../../shell/page';
-import { USER_TAB } from '../public/login';
+import { storeRecordAndGoHome } from '../../shell/saved';
 
 /** A new nickname. */
 export default class ChangeName extends Page {
@@ -19,9 +19,7 @@ export default class ChangeName extends Page {
     this.api.getData('/api/customer/updateNickName', { phone: this.phone, nickname: this.nickname }, (reply) => {
       const res = envelope(reply);
       if (res.code !== 200) return this.api.msg(res.msg, 1000);
-      writeRecord(this.ctx.store, res.data, { clear: true });
-      this.api.msg(res.msg, 1000, false, 'success');
-      this.later(1100, () => void this.nav.switchTab(USER_TAB));
+      storeRecordAndGoHome(this.ctx, res);
     });
   }
 }

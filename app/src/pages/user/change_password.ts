@@ -2,7 +2,7 @@ import { sendSmsCode, stopCountdown } from '../../domain/forms';
 import type { TimerHandle } from '../../platform/platform';
 import { envelope } from '../../shell/api';
 import { Page } from '../../shell/page';
-import { USER_TAB } from '../public/login';
+import { showDoneAndGoHome } from '../../shell/saved';
 
 /** A new password for the signed-in customer, proved by an SMS code; the server judges every field. */
 export default class ChangePassword extends Page {
@@ -25,8 +25,7 @@ export default class ChangePassword extends Page {
     this.api.postData('/api/customer/updatePassword', { phone: this.mobile, code: this.code, password: this.password }, (reply) => {
       const res = envelope(reply);
       if (res.code !== 200) return this.api.msg(res.msg, 1000);
-      this.api.msg(res.msg, 1000, false, 'success');
-      this.later(1100, () => void this.nav.switchTab(USER_TAB));
+      showDoneAndGoHome(this.ctx, res.msg);
     });
   }
 }

@@ -1,9 +1,9 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import type { Query } from '../../shell/target';
+import { showDoneAndGoHome } from '../../shell/saved';
 
 export const MAX_LINK = 100;
-export const USER_TAB = '/pages/user/user';
 
 /** Hands in the link of the Douyin video posted for a claimed task. */
 export default class Review extends Page {
@@ -27,8 +27,7 @@ export default class Review extends Page {
       (reply) => {
         const res = envelope(reply);
         if (res.code === 200) {
-          this.api.msg(res.msg, 1000, false, 'success');
-          this.later(1100, () => void this.nav.switchTab(USER_TAB));
+          showDoneAndGoHome(this.ctx, res.msg);
         } else {
           this.sending = false;
           this.api.msg(res.msg, 1000);

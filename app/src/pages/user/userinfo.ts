@@ -1,8 +1,8 @@
 import { pictureUploads } from '../../domain/media';
 import { envelope } from '../../shell/api';
-import { phoneOf, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
+import { phoneOf, readRecord, type CustomerRecord } from '../../shell/customer';
 import { Page } from '../../shell/page';
-import { USER_TAB } from '../public/login';
+import { storeRecordAndGoHome } from '../../shell/saved';
 import { DEFAULT_AVATAR } from './user';
 
 /** The profile: avatar, number (fixed) and nickname. */
@@ -27,9 +27,7 @@ export default class Userinfo extends Page {
     this.api.getData('/api/customer/updateHeadPortrait', { phone: this.phone, thumb }, (reply) => {
       const res = envelope(reply);
       if (res.code !== 200) return;
-      writeRecord(this.ctx.store, res.data, { clear: true });
-      this.api.msg(res.msg, 1000, false, 'success');
-      this.later(1100, () => void this.nav.switchTab(USER_TAB));
+      storeRecordAndGoHome(this.ctx, res);
     });
   }
 
