@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { PbRecordPage } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
-import { formatDateTime } from '../datetime.js';
+import { formatChinaTime } from '../china-time.js';
 import { formatCents } from '../money.js';
 import type { Verdict } from '../review/shared.js';
 import type { PbValues } from './pbRequest.js';
@@ -72,7 +72,7 @@ export async function pbRecordPage(db: Kysely<Database>, customerId: number, sta
       selling_point: row.selling_point,
       status: row.status,
       explain: row.explain,
-      created_at: formatDateTime(row.created_at),
+      created_at: formatChinaTime(row.created_at, 'second'),
     })),
     last_page: Math.max(1, Math.ceil(total / PB_PAGE_SIZE)),
     per_page: PB_PAGE_SIZE,
@@ -126,6 +126,6 @@ export async function waitingPbRecords(db: Kysely<Database>, limit = 200): Promi
     anchor: row.nickname,
     shopName: row.shop_name,
     productUrl: row.product_url,
-    createdAt: formatDateTime(row.created_at),
+    createdAt: formatChinaTime(row.created_at, 'second'),
   }));
 }

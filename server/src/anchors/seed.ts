@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { DEMO_PHONES } from '../account/seed.js';
+import { DAY_MS, HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import type { NewAnchor } from './tables.js';
 import { PB_PASSED, PB_REFUSED, PB_WAITING } from './pbRecords.js';
@@ -76,7 +77,7 @@ function demoAnchors(now: number): NewAnchor[] {
       pb_need: pbNeed(CATEGORIES[i % CATEGORIES.length], between(15, 35)),
       fans_chart: fansChart((i % 3) + 1, between(35, 88)),
       contact: `微信：tavrin_anchor${String(i + 1).padStart(2, '0')}`,
-      created_at: now - i * 3_600_000,
+      created_at: now - i * HOUR_MS,
     };
   });
 }
@@ -95,15 +96,14 @@ async function seedPbRecords(db: Kysely<Database>, customerId: number, now: numb
   // The requests name goods of the catalogue, as every request must.
   const goods = await db.selectFrom('good').select('url').orderBy('id').limit(4).execute();
   const link = (i: number, fallback: string) => goods[i]?.url ?? fallback;
-  const day = 86_400_000;
   const base = { customer_id: customerId, reviewed_at: null };
   await db
     .insertInto('pb_record')
     .values([
-      { ...base, anchor_id: a, shop_name: '阿杰美妆旗舰店', product_url: link(0, 'https://item.taobao.com/item.htm?id=67321890'), original_price_cents: 12_900, coupon_amount_cents: 3_000, discounted_price_cents: 9_900, stock: 2_000, selling_point: '玻尿酸补水精华，28 天见效，敏感肌可用；买一送一再送小样。', status: PB_PASSED, explain: '', created_at: now - 9 * day },
-      { ...base, anchor_id: b, shop_name: '阿杰零食铺', product_url: link(1, 'https://haohuo.jinritemai.com/views/product/item?id=3581'), original_price_cents: 5_990, coupon_amount_cents: 1_000, discounted_price_cents: 4_990, stock: 5_000, selling_point: '每日坚果 30 包整箱装，七种坚果科学配比，独立小包装。', status: PB_REFUSED, explain: '该商品近30天全网有更低价，请调整到手价后重新提交。', created_at: now - 6 * day },
-      { ...base, anchor_id: c, shop_name: '阿杰家居馆', product_url: link(2, 'https://item.jd.com/100045672.html'), original_price_cents: 19_900, coupon_amount_cents: 5_000, discounted_price_cents: 14_900, stock: 800, selling_point: '360° 旋转拖把套装，脏水净水分离，送替换布 4 块。', status: PB_WAITING, explain: '', created_at: now - 2 * day },
-      { ...base, anchor_id: d, shop_name: '阿杰数码', product_url: link(3, 'https://item.taobao.com/item.htm?id=69012345'), original_price_cents: 29_900, coupon_amount_cents: 6_000, discounted_price_cents: 23_900, stock: 300, selling_point: '降噪蓝牙耳机，续航 36 小时，半入耳佩戴舒适。', status: PB_WAITING, explain: '', created_at: now - day },
+      { ...base, anchor_id: a, shop_name: '阿杰美妆旗舰店', product_url: link(0, 'https://item.taobao.com/item.htm?id=67321890'), original_price_cents: 12_900, coupon_amount_cents: 3_000, discounted_price_cents: 9_900, stock: 2_000, selling_point: '玻尿酸补水精华，28 天见效，敏感肌可用；买一送一再送小样。', status: PB_PASSED, explain: '', created_at: now - 9 * DAY_MS },
+      { ...base, anchor_id: b, shop_name: '阿杰零食铺', product_url: link(1, 'https://haohuo.jinritemai.com/views/product/item?id=3581'), original_price_cents: 5_990, coupon_amount_cents: 1_000, discounted_price_cents: 4_990, stock: 5_000, selling_point: '每日坚果 30 包整箱装，七种坚果科学配比，独立小包装。', status: PB_REFUSED, explain: '该商品近30天全网有更低价，请调整到手价后重新提交。', created_at: now - 6 * DAY_MS },
+      { ...base, anchor_id: c, shop_name: '阿杰家居馆', product_url: link(2, 'https://item.jd.com/100045672.html'), original_price_cents: 19_900, coupon_amount_cents: 5_000, discounted_price_cents: 14_900, stock: 800, selling_point: '360° 旋转拖把套装，脏水净水分离，送替换布 4 块。', status: PB_WAITING, explain: '', created_at: now - 2 * DAY_MS },
+      { ...base, anchor_id: d, shop_name: '阿杰数码', product_url: link(3, 'https://item.taobao.com/item.htm?id=69012345'), original_price_cents: 29_900, coupon_amount_cents: 6_000, discounted_price_cents: 23_900, stock: 300, selling_point: '降噪蓝牙耳机，续航 36 小时，半入耳佩戴舒适。', status: PB_WAITING, explain: '', created_at: now - DAY_MS },
     ])
     .execute();
 }

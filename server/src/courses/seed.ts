@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { DAY_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import type { NewCourse } from './tables.js';
 import { NOVICE_CATEGORY_ID, VIDEO_COURSE } from './repository.js';
@@ -46,13 +47,12 @@ const COURSES: Seed[] = [
 
 export async function seedCourses(db: Kysely<Database>, now: number): Promise<void> {
   await db.insertInto('course_category').values(CATEGORIES).execute();
-  const day = 86_400_000;
   const rows: NewCourse[] = COURSES.map(({ points, figure, video, cover, extra, ...course }, i) => ({
     ...course,
     video_url: video ? `course/video-${video}.mp4` : '',
     video_img: `course/cover-${String(cover).padStart(2, '0')}.jpg`,
     contents: course.type === VIDEO_COURSE ? '' : article(course.title, points ?? [], figure) + (extra ?? ''),
-    created_at: now - (i * 2 + 1) * day,
+    created_at: now - (i * 2 + 1) * DAY_MS,
   }));
   await db.insertInto('course').values(rows).execute();
 }

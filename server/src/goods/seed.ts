@@ -1,12 +1,12 @@
 import type { Transaction } from 'kysely';
 import { DEMO_PHONES } from '../account/seed.js';
+import { HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import { DEMO_BANNERS, DEMO_CATEGORIES, pictureOf, videoOf, type Kind } from './catalogue.js';
 import { commissionCents } from './record.js';
 import { dropGoodsReplies } from './replyCache.js';
 import type { NewGood } from './tables.js';
 
-const HOUR = 3_600_000;
 const RATES = [2000, 1500, 2500, 3000, 800, 1200, 3500, 1800];
 const COUPONS = [500, 1000, 300, 2000, 800];
 const SALES = ['1.2w', '8563', '3.5w', '2.1w', '9870', '4.6w', '6102', '1.8w', '12.3w', '3021', '7.7w', '5432'];
@@ -56,7 +56,7 @@ function goodOf(categoryId: number, need: string, kind: Kind, i: number, n: numb
     merchant_wx: merchant.wx,
     is_top: i < 2 ? 1 : 0,
     is_recommend: i === 5 ? 1 : 0,
-    created_at: createdAt - (1000 - n) * HOUR,
+    created_at: createdAt - (1000 - n) * HOUR_MS,
   };
 }
 

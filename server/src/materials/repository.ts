@@ -1,7 +1,7 @@
 import type { Material } from '@tavrin/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
-import { formatDateTime } from '../datetime.js';
+import { formatChinaTime } from '../china-time.js';
 
 export const TALENT_CIRCLE = 1;
 export const MERCHANT_CIRCLE = 2;
@@ -31,7 +31,7 @@ export async function materials(db: Kysely<Database>, type: number, mediaBase: s
     title: row.title,
     imgs: pictures(row.imgs),
     qiniu_url: mediaBase,
-    created_at: formatDateTime(row.created_at),
+    created_at: formatChinaTime(row.created_at, 'second'),
     forwarding_volume: row.forwarding_volume,
   }));
 }

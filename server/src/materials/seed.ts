@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import { MERCHANT_CIRCLE, TALENT_CIRCLE } from './repository.js';
 
@@ -18,10 +19,9 @@ const TALENT = [
 ] as const;
 
 export async function seedMaterials(db: Kysely<Database>, now: number): Promise<void> {
-  const hour = 3_600_000;
   const rows = [
-    ...MERCHANT.map(([title, imgs], i) => ({ type: MERCHANT_CIRCLE, title, imgs: JSON.stringify(imgs), forwarding_volume: 320 - i * 47, created_at: now - (i * 5 + 1) * hour })),
-    ...TALENT.map(([title, imgs], i) => ({ type: TALENT_CIRCLE, title, imgs: JSON.stringify(imgs), forwarding_volume: 188 - i * 31, created_at: now - (i * 7 + 2) * hour })),
+    ...MERCHANT.map(([title, imgs], i) => ({ type: MERCHANT_CIRCLE, title, imgs: JSON.stringify(imgs), forwarding_volume: 320 - i * 47, created_at: now - (i * 5 + 1) * HOUR_MS })),
+    ...TALENT.map(([title, imgs], i) => ({ type: TALENT_CIRCLE, title, imgs: JSON.stringify(imgs), forwarding_volume: 188 - i * 31, created_at: now - (i * 7 + 2) * HOUR_MS })),
   ];
   await db.insertInto('material').values(rows).execute();
 }

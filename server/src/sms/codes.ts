@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { DAY_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import { lockFor } from '../db/lock.js';
 import type { SmsGateway } from '../gateways/sms.js';
@@ -11,8 +12,6 @@ export interface SendLimits {
   resendGapMs: number;
   perDay: number;
 }
-const DAY_MS = 24 * 60 * 60_000;
-
 export const SMS_MESSAGES = {
   sent: '验证码已发送',
   tooSoon: '验证码发送过于频繁，请60秒后再试',

@@ -1,10 +1,9 @@
 import type { Kysely } from 'kysely';
 import { DEMO_PHONES } from '../account/seed.js';
+import { HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import { materialOf, PRODUCTS, referenceOf, trialDescOf } from './demo-products.js';
 import { STAGE } from './stages.js';
-
-const HOUR = 3600_000;
 
 const cents = (yuan: number) => Math.round(yuan * 100);
 
@@ -61,7 +60,7 @@ export async function seedTrials(db: Kysely<Database>, now: number): Promise<voi
         reference: referenceOf(p.shape),
         on_sale: 1,
         // Later products are newer, as their ids are.
-        created_at: now - (PRODUCTS.length - i) * HOUR,
+        created_at: now - (PRODUCTS.length - i) * HOUR_MS,
       })),
     )
     .returning(['id', 'subsidy_cents'])
@@ -73,7 +72,7 @@ export async function seedTrials(db: Kysely<Database>, now: number): Promise<voi
   const customerId = new Map(customers.map((c) => [c.phone, c.id]));
   const rows = RECORDS.filter((r) => customerId.has(r.phone)).map((r) => {
     const productId = productIds[r.product - 1];
-    const at = now - r.hoursAgo * HOUR;
+    const at = now - r.hoursAgo * HOUR_MS;
     return {
       customer_id: customerId.get(r.phone)!,
       trial_product_id: productId,
@@ -84,8 +83,8 @@ export async function seedTrials(db: Kysely<Database>, now: number): Promise<voi
       screenshots_json: JSON.stringify(r.screenshots ?? []),
       explain: r.explain ?? '',
       created_at: at,
-      updated_at: at + HOUR,
-      passed_at: r.stage === STAGE.passed ? at + 24 * HOUR : null,
+      updated_at: at + HOUR_MS,
+      passed_at: r.stage === STAGE.passed ? at + 24 * HOUR_MS : null,
     };
   });
   if (rows.length) await db.insertInto('trial_record').values(rows).execute();

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import { fail } from '../http/envelope.js';
 import type { Verdict } from '../review/shared.js';
@@ -8,7 +9,7 @@ import type { VideoTaskRow } from './tables.js';
 type Db = Kysely<Database>;
 
 /** A claimed video must be handed in within this time of the claim. */
-export const HAND_IN_MS = 48 * 3600_000;
+export const HAND_IN_MS = 48 * HOUR_MS;
 /** Tasks a customer is shown at most in one list. */
 export const TASK_LIST_LIMIT = 200;
 export const ALL_STATES = 4;

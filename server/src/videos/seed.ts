@@ -1,10 +1,9 @@
 import type { Transaction } from 'kysely';
 import { DEMO_PHONES } from '../account/seed.js';
+import { HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import { SVIP_MERCHANT } from '../goods/seed.js';
 import { TASK_STATE } from './stages.js';
-
-const HOUR = 3_600_000;
 
 export const REFUSAL_REASON = '视频中未露出商品画面，请重新剪辑后提交';
 
@@ -24,7 +23,7 @@ export async function seedVideoTasks(trx: Transaction<Database>, now: number): P
   const oneEach = [...new Map(picks.map((p) => [p.good_id, p])).values()].slice(0, states.length);
   for (const [i, pick] of oneEach.entries()) {
     const status = states[i];
-    const claimedAt = now - (i + 1) * 26 * HOUR;
+    const claimedAt = now - (i + 1) * 26 * HOUR_MS;
     await trx.updateTable('good_video').set({ claimed: 1 }).where('id', '=', pick.id).execute();
     await trx
       .insertInto('video_task')
@@ -38,8 +37,8 @@ export async function seedVideoTasks(trx: Transaction<Database>, now: number): P
         refusal_reason: status === TASK_STATE.refused ? REFUSAL_REASON : '',
         douyin_url: status === TASK_STATE.toUpload ? '' : `https://v.douyin.com/demo${pick.good_id}/`,
         created_at: claimedAt,
-        submitted_at: status === TASK_STATE.toUpload ? null : claimedAt + 5 * HOUR,
-        reviewed_at: status >= TASK_STATE.passed ? claimedAt + 20 * HOUR : null,
+        submitted_at: status === TASK_STATE.toUpload ? null : claimedAt + 5 * HOUR_MS,
+        reviewed_at: status >= TASK_STATE.passed ? claimedAt + 20 * HOUR_MS : null,
       })
       .execute();
   }

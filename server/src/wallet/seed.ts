@@ -1,10 +1,8 @@
 import type { Transaction } from 'kysely';
 import { DEMO_PHONES } from '../account/seed.js';
+import { DAY_MS, HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import type { MovementKind } from './ledger.js';
-
-const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
 
 interface SeedMovement {
   kind: MovementKind;
@@ -16,17 +14,17 @@ interface SeedMovement {
 
 /** The history behind each demo balance, oldest first; each list sums to that customer's balance. */
 const HISTORY: Record<string, readonly SeedMovement[]> = {
-  [DEMO_PHONES.ordinary]: [{ kind: 'bonus', description: '新人奖励', cents: 1500, ago: 3 * DAY + 2 * HOUR }],
+  [DEMO_PHONES.ordinary]: [{ kind: 'bonus', description: '新人奖励', cents: 1500, ago: 3 * DAY_MS + 2 * HOUR_MS }],
   [DEMO_PHONES.vip]: [
-    { kind: 'commission', description: '推广佣金：304不锈钢保温杯', cents: 8640, ago: 26 * DAY + 5 * HOUR },
-    { kind: 'rebate', description: '试用返利：降噪蓝牙耳机', cents: 5990, ago: 18 * DAY + 3 * HOUR },
-    { kind: 'credit', description: '活动奖励：双十二带货榜', cents: 5000, ago: 9 * DAY + 7 * HOUR },
-    { kind: 'commission', description: '推广佣金：山茶花护手霜', cents: 7220, ago: 2 * DAY + 4 * HOUR },
+    { kind: 'commission', description: '推广佣金：304不锈钢保温杯', cents: 8640, ago: 26 * DAY_MS + 5 * HOUR_MS },
+    { kind: 'rebate', description: '试用返利：降噪蓝牙耳机', cents: 5990, ago: 18 * DAY_MS + 3 * HOUR_MS },
+    { kind: 'credit', description: '活动奖励：双十二带货榜', cents: 5000, ago: 9 * DAY_MS + 7 * HOUR_MS },
+    { kind: 'commission', description: '推广佣金：山茶花护手霜', cents: 7220, ago: 2 * DAY_MS + 4 * HOUR_MS },
   ],
   [DEMO_PHONES.svip]: [
-    { kind: 'commission', description: '推广佣金：直播间爆款羽绒服', cents: 52000, ago: 21 * DAY + 6 * HOUR },
-    { kind: 'rebate', description: '试用返利：家用咖啡机', cents: 20000, ago: 12 * DAY + 2 * HOUR },
-    { kind: 'commission', description: '推广佣金：冬季加厚棉拖', cents: 30400, ago: 4 * DAY + 8 * HOUR },
+    { kind: 'commission', description: '推广佣金：直播间爆款羽绒服', cents: 52000, ago: 21 * DAY_MS + 6 * HOUR_MS },
+    { kind: 'rebate', description: '试用返利：家用咖啡机', cents: 20000, ago: 12 * DAY_MS + 2 * HOUR_MS },
+    { kind: 'commission', description: '推广佣金：冬季加厚棉拖', cents: 30400, ago: 4 * DAY_MS + 8 * HOUR_MS },
   ],
 };
 
