@@ -2,6 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import { CustomerRecord } from './account.js';
 import { Choice, Id, NoData, NoInput, Phone } from './fields.js';
 import { route } from './route.js';
+import { VideoAddress } from './videos.js';
 
 /** The deepest page of a goods category anyone may ask for. */
 export const MAX_GOODS_PAGE = 10000;
@@ -82,8 +83,8 @@ export const goodsRoutes = {
     url: '/api/getGoodVideo',
     auth: 'public',
     input: GoodInput,
-    /** The good's first promotion video, relative to the media base; empty when it has none. */
-    data: Type.Object({ video_url: Type.String() }),
+    /** The good's first promotion video, claimed or not. */
+    data: VideoAddress,
     media: true,
   }),
   recommended: route({ method: 'GET', url: '/api/customer/getRecommendGood', auth: 'customer', input: OwnInput, data: GoodsList, media: true }),

@@ -20,6 +20,10 @@ export const VideoTask = Type.Object({
 });
 export type VideoTask = Static<typeof VideoTask>;
 
+/** Where a promotion video lies, relative to the media base; empty when there is none. */
+export const VideoAddress = Type.Object({ video_url: Type.String() });
+export type VideoAddress = Static<typeof VideoAddress>;
+
 export const videoRoutes = {
   list: route({
     method: 'GET',
@@ -35,8 +39,7 @@ export const videoRoutes = {
     url: '/api/customer/getVideoAdnUrl',
     auth: 'customer',
     input: CustomerInput({ record_id: Id }),
-    /** Relative to the media base. */
-    data: Type.Object({ video_url: Type.String() }),
+    data: VideoAddress,
   }),
   submitReview: route({
     method: 'GET',
