@@ -1,20 +1,13 @@
+import type { GoodsRecord as GoodsReply, Wire } from '@tavrin/contract';
 import { amount, percent, verbatim } from '../shell/format';
 import { num } from '../shell/customer';
 import { buildTarget } from '../shell/target';
 
-/** One good as every goods list sends it; values may be numbers or numeric texts. */
-export interface GoodsRecord {
-  id: number | string;
-  title?: string;
-  thumb?: string;
-  source?: number | string;
-  is_live?: number | string;
-  subsidy_rate?: number | string;
-  discounted_price?: number | string;
-  original_price?: number | string;
-  monthly_sales?: number | string;
-  [field: string]: unknown;
-}
+/**
+ * One good as every goods list sends it: numbers may arrive as numeric text, and an entry that
+ * lacks a field shows the card's defaults for it.
+ */
+export type GoodsRecord = Partial<Wire<GoodsReply>> & Pick<Wire<GoodsReply>, 'id'> & { [field: string]: unknown };
 
 export const ERROR_IMAGE = '/static/errorImage.jpg';
 export const CARD_DEFAULTS = Object.freeze({ imgurl: ERROR_IMAGE, title: '哎呀，这条数据出错啦', icon: 'def', price: '0.00', rate: '0.00' });

@@ -1,3 +1,4 @@
+import type { UploadedImage } from '@tavrin/contract';
 import type { Platform, PickedFile } from '../platform/platform';
 import type { PageContext } from '../shell/context';
 import { envelope } from '../shell/api';
@@ -59,7 +60,7 @@ export function pictureUploads(ctx: PageContext): PictureUploads {
       } catch {
         return { ok: false, msg: UPLOAD_FAILED };
       }
-      const res = envelope<{ path?: unknown }>(reply);
+      const res = envelope<Partial<UploadedImage>>(reply);
       if (res.code === 200 && typeof res.data?.path === 'string') return { ok: true, path: res.data.path };
       return { ok: false, msg: res.msg || UPLOAD_FAILED };
     },

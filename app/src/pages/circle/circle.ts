@@ -1,15 +1,10 @@
+import type { Material as MaterialReply, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { downloadAndSave } from '../../domain/media';
 
-export interface Material {
-  id?: number;
-  title?: string;
-  imgs?: string[];
-  qiniu_url?: string;
-  created_at?: string;
-  forwarding_volume?: number | string;
-}
+/** A text of the material circle as the server sends it; a field may be missing. */
+export type Material = Partial<Wire<MaterialReply>>;
 
 export const CIRCLES = [
   { caption: '商家圈', type: 2 },

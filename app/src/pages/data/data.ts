@@ -1,29 +1,15 @@
+import type { OrderPage, PromotionOrder, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { is, phoneOf, readRecord, type Numeric } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { Latest } from '../../domain/paging';
 
-/** An order of a promoted good, as the server lists it. */
-export interface OrderItem {
-  id?: number;
-  good_thumb: string;
-  good_title: string;
-  pay_time: string;
-  status: Numeric;
-  good_price: string;
-  subsidy_rate: string;
-  subsidy: string;
-}
+/** An order of a promoted good, as the server lists it; numbers may arrive as text. */
+export type OrderItem = Omit<Wire<PromotionOrder>, 'id'> & Partial<Pick<Wire<PromotionOrder>, 'id'>>;
 
-interface OrderReply {
-  total?: unknown;
-  count?: unknown;
-  subsidy?: unknown;
-  list?: unknown;
-  page?: unknown;
-  has_more?: unknown;
-}
+/** The reply of a period, each of whose fields is checked before use. */
+type OrderReply = Partial<Wire<OrderPage>>;
 
 export const PERIODS = ['今天', '昨天', '近7天', '近30天'] as const;
 

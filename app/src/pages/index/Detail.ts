@@ -1,3 +1,4 @@
+import type { VideoAddress } from '@tavrin/contract';
 import { envelope } from '../../shell/api';
 import type { CustomerRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
@@ -67,7 +68,7 @@ export default class Detail extends ClaimScreen {
 
   private getVideo(): void {
     this.api.getData('/api/getGoodVideo', { good_id: this.good_id }, (reply) => {
-      const res = envelope<{ video_url?: unknown } | null>(reply);
+      const res = envelope<Partial<VideoAddress> | null>(reply);
       this.video_url = verbatim(res.data?.video_url);
       this.qiniu_url = res.msg;
     });

@@ -1,3 +1,4 @@
+import type { GoodDetail as GoodDetailReply, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { phoneOf, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
@@ -8,16 +9,10 @@ import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domai
 export const DOUYIN_FIRST = '您的抖音账号尚未通过认证，请先认证！';
 export const CLAIM_NOTICE = '领取后请48小时内保存视频并提交抖音链接！';
 
-/** The goods detail reply: a good with the fields the detail screens add. */
-export interface GoodDetail extends GoodsRecord {
-  imgs?: string;
-  platform_video_subsidy?: number | string;
-  merchant_video_subsidy?: number | string;
-  video_num_count?: number | string;
-  need?: string;
-  url?: string;
-  merchant?: { phone?: string; vx_number?: string; wx_number?: string } | null;
-}
+type DetailReply = Wire<GoodDetailReply>;
+
+/** The goods detail reply: a good with the fields the detail screens add, each of which may be missing. */
+export type GoodDetail = GoodsRecord & Partial<Omit<DetailReply, 'merchant'>> & { merchant?: Partial<DetailReply['merchant']> | null };
 
 /** The picture paths of `imgs`, a JSON list; nothing when it is not one. */
 export function parseImgs(imgs: unknown): string[] {

@@ -1,3 +1,4 @@
+import type { Banner as BannerReply, GoodsCategory, GoodsPage, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { buildTarget } from '../../shell/target';
@@ -5,18 +6,11 @@ import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domai
 import { playerTarget } from '../../domain/media';
 import { dateText, tickerLines } from './home';
 
-export interface Banner {
-  id?: number;
-  thumb?: string;
-  bg_color?: string;
-}
+/** A banner as the server sends it; a field may be missing. */
+export type Banner = Partial<Wire<BannerReply>>;
 
-export interface Category {
-  id: number | string;
-  title?: string;
-  subtitle?: string;
-  thumb?: string;
-}
+/** A goods category as the server sends it; a field other than its id may be missing. */
+export type Category = Partial<Wire<GoodsCategory>> & Pick<Wire<GoodsCategory>, 'id'>;
 
 export const ORDERS = ['默认', '佣金'] as const;
 const SCREENS = ['', 'price'];
@@ -160,7 +154,7 @@ export default class Home extends Page {
 
   private getGoods(screen: string): void {
     this.api.getData('/api/getGoodsByCategory', { category_id: this.category_id, screen }, (reply) => {
-      const res = envelope<{ data?: unknown }>(reply);
+      const res = envelope<Partial<Wire<GoodsPage>>>(reply);
       const list = goodsIn(res.data?.data);
       if (!list) return;
       this.goodList = list;

@@ -1,3 +1,4 @@
+import type { GoodsPage, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { phoneOf, readRecord } from '../../shell/customer';
@@ -65,7 +66,7 @@ export default class GoodsList extends Page {
   private fetcher(): PageFetcher<GoodsRecord> {
     return (page, done) =>
       this.api.getData('/api/getGoodsByCategory', { page, screen: '', category_id: this.category_id }, (reply) => {
-        const res = envelope<{ data?: unknown }>(reply);
+        const res = envelope<Partial<Wire<GoodsPage>>>(reply);
         this.qiniu_url = res.msg;
         this.loaded = true;
         done(goodsIn(res.data?.data));

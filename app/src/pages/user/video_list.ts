@@ -1,3 +1,4 @@
+import type { VideoAddress, VideoTask as VideoTaskReply, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { phoneOf, readRecord } from '../../shell/customer';
@@ -6,21 +7,13 @@ import { buildTarget, type Query } from '../../shell/target';
 import { TabPager } from '../../domain/paging';
 import { downloadAndSave } from '../../domain/media';
 
-/** A claimed video task as the list receives it. */
-export interface VideoTask {
-  id: number;
-  status: number | string;
-  /** The claim time, as text. */
-  created_time: string;
-  /** The claim time and the end of the 48 hours to hand in, in milliseconds since the epoch. */
-  claimed_at?: number;
-  expires_at?: number;
-  good_url: string;
-  /** Why the task was refused. */
-  explain: string;
-  good?: { thumb?: string; title?: string };
-  customer?: { douyin_id?: string | number | null };
-}
+type TaskReply = Wire<VideoTaskReply>;
+
+/**
+ * A claimed video task as the list receives it: numbers may arrive as text, and the claim times
+ * (no countdown then), the good and the customer may be missing.
+ */
+export type VideoTask = Pick<TaskReply, 'id' | 'status' | 'created_time' | 'good_url' | 'explain'> & Partial<TaskReply>;
 
 export const TABS = [
   { text: '全部', state: 4 },
@@ -141,7 +134,7 @@ export default class VideoList extends Page {
       '/api/customer/getVideoAdnUrl',
       { record_id: row.id, phone: this.phone },
       (reply) => {
-        const data = envelope<{ video_url?: unknown }>(reply).data;
+        const data = envelope<Partial<VideoAddress>>(reply).data;
         const path = typeof data?.video_url === 'string' ? data.video_url : '';
         if (!path) {
           running = false;
