@@ -2,6 +2,10 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { Choice, CustomerInput, Id, NoInput, Page } from './fields.js';
 import { route } from './route.js';
 
+/** The keys the board sorts by. */
+export const ANCHOR_SORT_KEYS = ['fans_counts', 'sales', 'sales_volume'] as const;
+export type AnchorSortKey = (typeof ANCHOR_SORT_KEYS)[number];
+
 /** An anchor as the board and the recommendations send it; counts and amounts as display text ("12.3万"). */
 export const AnchorEntry = Type.Object({
   id: Type.Integer(),
@@ -105,7 +109,7 @@ export const anchorRoutes = {
     auth: 'optional',
     input: Type.Object({
       sort: Type.Optional(Choice(['asc', 'desc'])),
-      sortType: Type.Optional(Choice(['fans_counts', 'sales', 'sales_volume'])),
+      sortType: Type.Optional(Choice(ANCHOR_SORT_KEYS)),
       /** '' every platform. */
       platform: Type.Optional(Choice(['', '1', '2', '3'])),
       phone: Type.Optional(text(20)),

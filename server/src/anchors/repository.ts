@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { AnchorDetail, AnchorEntry, AnchorPage } from '@tavrin/contract';
+import type { AnchorDetail, AnchorEntry, AnchorPage, AnchorSortKey } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
 import type { AnchorRow } from './tables.js';
 import { countText, yuanText } from './figures.js';
@@ -12,9 +12,8 @@ export const ANCHOR_SORT_COLUMNS = {
   fans_counts: 'fans_counts',
   sales: 'sales',
   sales_volume: 'sales_volume_cents',
-} as const;
+} as const satisfies Record<AnchorSortKey, string>;
 
-export type AnchorSortKey = keyof typeof ANCHOR_SORT_COLUMNS;
 export type SortDirection = 'asc' | 'desc';
 
 export interface AnchorQuery {
