@@ -1,30 +1,10 @@
+import type { AnchorDetail as AnchorDetailReply, AnchorEntry, Wire } from '@tavrin/contract';
 import { num } from '../shell/customer';
 
-/** One anchor as the board lists it; figures arrive as texts or numbers and are shown as received. */
-export interface Anchor {
-  id: number | string;
-  thumb?: string;
-  nickname?: string;
-  platform?: number | string;
-  category?: string;
-  open_pb?: number | string;
-  fans_counts?: number | string;
-  sales?: number | string;
-  sales_volume?: number | string;
-}
+/** One anchor as the board lists it; figures are shown as received; a field other than its id may be missing. */
+export type Anchor = Partial<Wire<AnchorEntry>> & Pick<Wire<AnchorEntry>, 'id'>;
 
-export interface AnchorDetail extends Anchor {
-  sex?: number | string;
-  dy_number?: string;
-  ks_number?: string;
-  organization?: string;
-  max_online?: number | string;
-  average_customer_price?: number | string;
-  average_field_view?: number | string;
-  pb_need?: string;
-  fans_chart?: string;
-  contact?: string;
-}
+export type AnchorDetail = Partial<Wire<AnchorDetailReply>> & Pick<Wire<AnchorDetailReply>, 'id'>;
 
 /** An anchor's contact and the joint-stream request are for SVIP customers only. */
 export const SVIP_NEEDED = '您的权限不足，请联系客服升级VIP！';

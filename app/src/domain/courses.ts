@@ -1,24 +1,15 @@
+import type { CourseEntry, Wire } from '@tavrin/contract';
 import { num, readRecord } from '../shell/customer';
 import type { PageContext } from '../shell/context';
 import { buildTarget } from '../shell/target';
 import { level, offerMembership, VIP_ROUTE } from './membership';
 import { playerTarget } from './media';
 
-/** A course as the school's lists send it. */
-export interface Course {
-  id: number | string;
-  title?: string;
-  /** 1 a video course, anything else a text course. */
-  type?: number | string;
-  /** The lowest membership level that may open the course. */
-  permissions?: number | string;
-  /** Left out by the server where the customer's level does not reach the course. */
-  video_url?: string;
-  video_img?: string;
-  category?: { title?: string } | null;
-  play_volume?: number | string;
-  created_at?: string;
-}
+/**
+ * A course as the school's lists send it; a field other than its id may be missing. The server
+ * leaves `video_url` out where the customer's level does not reach the course.
+ */
+export type Course = Partial<Wire<CourseEntry>> & Pick<Wire<CourseEntry>, 'id'>;
 
 export const COURSE_REFUSED = '您的权限不足，请升级VIP！';
 const REFUSED_MS = 2000;

@@ -1,15 +1,11 @@
+import type { AppUpdate, Wire } from '@tavrin/contract';
 import type { Platform } from '../platform/platform';
 import type { AppSettings } from './settings';
 import { TIMEOUT_MS } from './settings';
 import { KEYS } from './customer';
 
-export interface UpdateOffer {
-  status?: unknown;
-  url?: unknown;
-  note?: unknown;
-  version?: unknown;
-  sha256?: unknown;
-}
+/** An update reply as received, any field possibly missing; `url`, `note` and `sha256` come with `status` 1. */
+export type UpdateOffer = Partial<Wire<Extract<AppUpdate, { status: 1 }>>>;
 
 export interface UpdateCheckOptions {
   /** The version text sent to the server. */

@@ -1,3 +1,4 @@
+import type { AnchorSortKey } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { phoneOf, readRecord } from '../../shell/customer';
@@ -7,7 +8,7 @@ import type { Anchor } from '../../domain/anchors';
 import { isSvip, offerMembership, SVIP_ROUTE } from '../../domain/membership';
 import { ListPager, type FooterState, type PageFetcher } from '../../domain/paging';
 
-export type AnchorSortKey = 'fans_counts' | 'sales' | 'sales_volume';
+export type { AnchorSortKey };
 
 export const SORT_KEYS: readonly { key: AnchorSortKey; caption: string }[] = [
   { key: 'fans_counts', caption: '粉丝数量' },

@@ -1,10 +1,11 @@
+import type { CourseSortKey } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import type { Query } from '../../shell/target';
 import { openCourse, type Course } from '../../domain/courses';
 import { nextOrder, type SortDirection } from '../../domain/goods';
 
-export type CourseSortKey = 'created_at' | 'play_volume';
+export type { CourseSortKey };
 
 export const SORT_KEYS: readonly { key: CourseSortKey; caption: string }[] = [
   { key: 'created_at', caption: '发布时间' },

@@ -1,18 +1,15 @@
+import type { CourseCategory as CategoryReply, CourseSection, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { buildTarget } from '../../shell/target';
 import { openCourse, type Course } from '../../domain/courses';
 
-export interface CourseCategory {
-  id: number | string;
-  title?: string;
-  icon?: string;
-}
+/** A course category as received; a field other than its id may be missing. */
+export type CourseCategory = Partial<Wire<CategoryReply>> & Pick<Wire<CategoryReply>, 'id'>;
 
-type Section = 'novice' | 'public' | 'hot';
 type SectionList = 'noviceList' | 'publiclist' | 'hotList';
 
-const SECTIONS: readonly [Section, SectionList][] = [
+const SECTIONS: readonly [CourseSection, SectionList][] = [
   ['novice', 'noviceList'],
   ['public', 'publiclist'],
   ['hot', 'hotList'],
@@ -69,7 +66,7 @@ export default class CourseHome extends Page {
     this.videoClick({ category_id: category.id, type: '', title: category.title ?? '' });
   }
 
-  more(section: Section): void {
+  more(section: CourseSection): void {
     this.videoClick(MORE[section]);
   }
 

@@ -1,11 +1,10 @@
+import type { ContentPageEntry, Wire } from '@tavrin/contract';
 import { phoneOf, readRecord } from '../../shell/customer';
 import { Page } from '../../shell/page';
 import { buildTarget } from '../../shell/target';
 
-export interface ContentPageLink {
-  id: number | string;
-  title: string;
-}
+/** A help or policy page as the list names it. */
+export type ContentPageLink = Wire<ContentPageEntry>;
 
 /** The customer's own service contact and the help and policy pages. */
 export default class Service extends Page {

@@ -1,25 +1,15 @@
+import type { PbRecord as PbRecordReply, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { num, phoneOf, readRecord } from '../../shell/customer';
 import type { Query } from '../../shell/target';
 import { TabPager } from '../../domain/paging';
 
-export interface PbRecord {
-  id?: number;
-  anchor?: { nickname?: string } | null;
-  shop_name?: string;
-  created_at?: string;
-  original_price?: string | number;
-  coupon_amount?: string | number;
-  discounted_price?: string | number;
-  stock?: string | number;
-  status?: number | string;
-  product_url?: string;
-  selling_point?: string;
-  explain?: string;
+/** A joint-stream request as received (a field may be missing), and whether its card is open. */
+export type PbRecord = Partial<Wire<PbRecordReply>> & {
   /** Shown in full; false when the record arrives. */
   open: boolean;
-}
+};
 
 export const TABS = [
   { caption: '全部', status: 3 },
