@@ -16,3 +16,4 @@ export * from './bindings.js';
 export * from './membership.js';
 export * from './wallet.js';
 export * from './goods.js';
+export * from './console-auth.js';
