@@ -116,7 +116,7 @@ function requestPhone(request: FastifyRequest): string | null {
  * `session` routes are refused without a live session (`customer` also when the request speaks
  * for another number), `optional` routes learn the caller when a valid token comes along.
  * The check runs before schema validation, so a caller without a session learns nothing about
- * a route's parameters. A route under /api/customer/ that declares nothing is guarded.
+ * a route's parameters. Every /api/ route must declare its sign-in.
  */
 export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>, config: Config): void {
   app.decorateRequest('session', null);
@@ -153,7 +153,12 @@ export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>,
   const hooks = { customer: guard(true), session: guard(false), optional, public: null, operator: null, 'operator-step': null } as const;
   // Put on each route as it is added, so routes that read no token do not pass through it at all.
   app.addHook('onRoute', (route) => {
-    const auth = route.config?.auth ?? (isGuardedRoute(route.url) ? 'customer' : 'public');
+    const auth = route.config?.auth;
+    if (!auth) {
+      // Sign-in is declared, never guessed from the address: an API route without it is a mistake.
+      if (route.url.startsWith('/api/')) throw new Error(`${route.url} declares no sign-in; serve it from its contract`);
+      return;
+    }
     const hook = hooks[auth];
     if (!hook) return;
     const own = route.preValidation ? [route.preValidation].flat() : [];
