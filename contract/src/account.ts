@@ -92,6 +92,14 @@ export const accountRoutes = {
     input: CustomerInput({ nickname: Text(100) }),
     data: CustomerRecord,
   }),
+  /** Ends the session of the bearer token on the server; the app forgets it whatever the answer. */
+  logout: route({
+    method: 'POST',
+    url: '/api/customer/logout',
+    auth: 'customer',
+    input: CustomerInput({}),
+    data: NoData,
+  }),
   cancel: route({
     method: 'POST',
     url: '/api/customer/cancellation',

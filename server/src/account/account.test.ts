@@ -68,6 +68,21 @@ describe.each(DIALECTS)('account on $name', (dialect) => {
     expect((await login(VIP, DEMO_PASSWORD)).status).toBe(200);
   });
 
+  it('checks at most five of 20 parallel wrong passwords for one number; the rest meet the lock', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => login(VIP, `wrong-${i}`)));
+    const checked = replies.filter((r) => r.body.msg === WRONG_CREDENTIALS).length;
+    expect(checked).toBe(5);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(15);
+  });
+
+  it('logout ends the session of its token only', async () => {
+    const [kept, ended] = [await t.login(VIP), await t.login(VIP)];
+    const logout = await t.app.inject({ method: 'POST', url: '/api/customer/logout', payload: { phone: VIP }, headers: bearer(ended) });
+    expect(logout.json()).toEqual({ code: 200, msg: '已退出登录', data: null });
+    const info = (token: string) => t.app.inject({ url: `/api/customer/getUserInfo?phone=${VIP}`, headers: bearer(token) }).then((r) => r.statusCode);
+    expect([await info(kept), await info(ended)]).toEqual([200, 401]);
+  });
+
   it('issues a new token at each login, keeps only its hash, and both sessions work', async () => {
     const first = await t.login(VIP);
     const second = await t.login(VIP);

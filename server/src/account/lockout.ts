@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
+import { lockFor } from '../db/lock.js';
 
 // Five failed logins for one number within 15 minutes lock that number for 15 minutes from the fifth.
 
@@ -26,6 +27,8 @@ export function lockedUntil(failures: readonly number[], now: number): number | 
  */
 export function beginLoginAttempt(db: Kysely<Database>, phone: string, now: number): Promise<'locked' | 'open'> {
   return db.transaction().execute(async (trx) => {
+    // The count and the decision are one step: parallel attempts for a number take turns here.
+    await lockFor(trx, `login:${phone}`);
     await trx.deleteFrom('login_failure').where('phone', '=', phone).where('failed_at', '<', now - KEEP_MS).execute();
     const rows = await trx
       .selectFrom('login_failure')

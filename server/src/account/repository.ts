@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { hashToken } from '../http/auth.js';
 import type { Database } from '../db/database.js';
 import type { CustomerRow, NewCustomer } from './tables.js';
 
@@ -28,4 +29,9 @@ export async function countCustomers(db: Kysely<Database>): Promise<number> {
 
 export function insertCustomer(db: Kysely<Database>, customer: NewCustomer): Promise<CustomerRow> {
   return db.insertInto('customer').values(customer).returningAll().executeTakeFirstOrThrow();
+}
+
+/** Ends the session a bearer token opened (logging out); other devices stay signed in. */
+export async function endSession(db: Kysely<Database>, token: string): Promise<void> {
+  await db.deleteFrom('customer_session').where('token_hash', '=', hashToken(token)).execute();
 }

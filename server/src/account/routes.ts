@@ -11,7 +11,7 @@ import { lifeRoutes } from './life.js';
 import { beginLoginAttempt, loginSucceeded } from './lockout.js';
 import { hashPassword, verifyPassword } from './password.js';
 import { recordReply } from './record.js';
-import { findCustomerByPhone } from './repository.js';
+import { endSession, findCustomerByPhone } from './repository.js';
 
 export const WRONG_CREDENTIALS = '手机号或密码错误';
 export const LOCKED_OUT = '登录失败次数过多，请15分钟后再试';
@@ -43,6 +43,11 @@ export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
   serve(app, contract.userInfo, (request, reply) => {
     const session = sessionOf(request);
     return reply.send(ok(recordReply(session.customer, session.token), '获取成功'));
+  });
+
+  serve(app, contract.logout, async (request) => {
+    await endSession(db, sessionOf(request).token);
+    return ok(null, '已退出登录');
   });
 
   await app.register(lifeRoutes, { db, config, hashing });
