@@ -2,7 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type CompiledQuery, type Dialect, type SqliteDatabase } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Dialect,
+  type Driver,
+  type SqliteDatabase,
+} from 'kysely';
 import { isPostgresUrl } from '../config.js';
 import type { Database } from './database.js';
 import { migrations } from './migrations/index.js';
@@ -72,6 +83,28 @@ function sqliteConnection(file: string): CachingStatements {
   return cachingStatements(database);
 }
 
+/**
+ * Transactions take SQLite's write lock when they begin. A transaction that reads and then
+ * writes would otherwise start as a reader and fail at its first write (SQLITE_BUSY or
+ * SQLITE_BUSY_SNAPSHOT, without waiting) when another process (the server beside an operator
+ * command) wrote in between; begun this way it waits for its turn, up to the busy timeout.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly database: SqliteDatabase) {
+    super({ database });
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver({ database: this.database });
+  }
+}
+
 // The SQLite connection behind each database opened here, for reads that skip Kysely's round trip.
 const sqliteConnections = new WeakMap<Kysely<Database>, CachingStatements>();
 
@@ -79,7 +112,7 @@ const sqliteConnections = new WeakMap<Kysely<Database>, CachingStatements>();
 export function openDatabase(databaseUrl: string, options: OpenOptions = {}): Kysely<Database> {
   if (isPostgresUrl(databaseUrl)) return new Kysely<Database>({ dialect: postgresDialect(databaseUrl, options) });
   const connection = sqliteConnection(databaseUrl);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(connection) });
   sqliteConnections.set(db, connection);
   return db;
 }
