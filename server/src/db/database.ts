@@ -1,9 +1,11 @@
 import type { AccountTables } from '../account/tables.js';
 import type { AnchorTables } from '../anchors/tables.js';
+import type { AuditTables } from '../audit/tables.js';
 import type { BindingTables } from '../bindings/tables.js';
 import type { CourseTables } from '../courses/tables.js';
 import type { GoodsTables } from '../goods/tables.js';
 import type { MaterialTables } from '../materials/tables.js';
+import type { NoticeTables } from '../notices/tables.js';
 import type { OrderTables } from '../orders/tables.js';
 import type { ReleaseTables } from '../release/tables.js';
 import type { ServiceTables } from '../service/tables.js';
@@ -17,10 +19,12 @@ import type { WalletTables } from '../wallet/tables.js';
 export interface Database
   extends AccountTables,
     AnchorTables,
+    AuditTables,
     BindingTables,
     CourseTables,
     GoodsTables,
     MaterialTables,
+    NoticeTables,
     OrderTables,
     ReleaseTables,
     ServiceTables,
