@@ -1,5 +1,5 @@
 import { createApp, markRaw, reactive } from 'vue';
-import './host/base.css';
+import './styles/base.css';
 import AppHost from './host/AppHost.vue';
 import { bindHistory, deepLink, openLink } from './host/history';
 import { preloadView } from './host/views';
