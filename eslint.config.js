@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'server/data/**', 'e2e/test-results/**', 'e2e/screens/**'] },
@@ -24,6 +26,46 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
+    },
+  },
+  {
+    // No two modules may import each other, however long the way round. The TypeScript resolver
+    // reads each workspace's tsconfig, so it finds a .ts file behind the server's ".js" imports,
+    // and the app's extension-less and .vue imports.
+    files: ['**/*.{ts,vue,js,mjs}'],
+    plugins: { 'import-x': importX },
+    // The rule parses each imported file itself; a .vue file's script is TypeScript.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'contract/tsconfig.json', 'e2e/tsconfig.json'],
+          extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    // Routes are the edge of an area: other areas use its repository and modules, never its routes;
+    // only app.ts registers them.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/app.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\.?/(\\.\\./)*[^/]+/routes(\\.js)?$',
+              message: "Import what another area shares from its other modules; only app.ts imports an area's routes.",
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadAccountSettings, type AccountSettings } from './account/settings.js';
-import { parseYuan } from './money.js';
+import { ConfigError, flag, integer, text, yuan } from './env.js';
+
+export { ConfigError } from './env.js';
 
 /** The server package folder (holds src/ or dist/, seed-media/ and data/). */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,38 +44,6 @@ export interface Config {
 }
 
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
-
-export class ConfigError extends Error {}
-
-function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value ? value : undefined;
-}
-
-function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
-  const raw = text(env, name);
-  if (raw === undefined) return fallback;
-  if (!/^\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
-  const value = Number(raw);
-  if (value < min || value > max) throw new ConfigError(`${name} must be between ${min} and ${max}, got ${value}`);
-  return value;
-}
-
-function yuan(env: NodeJS.ProcessEnv, name: string, fallbackCents: number): number {
-  const raw = text(env, name);
-  if (raw === undefined) return fallbackCents;
-  const cents = parseYuan(raw);
-  if (cents === null || cents <= 0) throw new ConfigError(`${name} must be a positive amount in yuan such as 5000.00, got "${raw}"`);
-  return cents;
-}
-
-function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
-  const raw = text(env, name);
-  if (raw === undefined) return fallback;
-  if (raw === '1' || raw.toLowerCase() === 'true') return true;
-  if (raw === '0' || raw.toLowerCase() === 'false') return false;
-  throw new ConfigError(`${name} must be "1" or "0", got "${raw}"`);
-}
 
 /** TRUST_PROXY: "1"/"true" trusts every proxy, "0"/"false" (the default) none, else a comma list of addresses or CIDRs. */
 function trustProxy(env: NodeJS.ProcessEnv): boolean | string {
@@ -119,7 +89,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mediaBaseUrl: text(env, 'MEDIA_BASE_URL')?.replace(/\/*$/, '/') ?? null,
     trustProxy: trustProxy(env),
     logLevel,
-    account: loadAccountSettings(env, production, { text, integer, flag }),
+    account: loadAccountSettings(env, production),
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
     vipPrice: text(env, 'VIP_PRICE') ?? '798',
     goodsListCacheMs: integer(env, 'GOODS_LIST_CACHE_MS', 1000, 0, 10000),

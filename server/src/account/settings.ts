@@ -1,11 +1,6 @@
-import { ConfigError } from '../config.js';
+import { ConfigError, flag, integer, text } from '../env.js';
 
 type Env = NodeJS.ProcessEnv;
-interface Readers {
-  text(env: Env, name: string): string | undefined;
-  integer(env: Env, name: string, fallback: number, min: number, max: number): number;
-  flag(env: Env, name: string, fallback: boolean): boolean;
-}
 
 export interface RateLimit {
   max: number;
@@ -28,9 +23,9 @@ export type SmsSettings =
 
 const MINUTE = 60_000;
 
-export function loadAccountSettings(env: Env, production: boolean, read: Readers): AccountSettings {
+export function loadAccountSettings(env: Env, production: boolean): AccountSettings {
   const limit = (name: string, fallback: number, windowMs: number): RateLimit => ({
-    max: read.integer(env, name, fallback, 1, 1_000_000),
+    max: integer(env, name, fallback, 1, 1_000_000),
     windowMs,
   });
   return {
@@ -42,29 +37,29 @@ export function loadAccountSettings(env: Env, production: boolean, read: Readers
       feedback: limit('RATE_FEEDBACK_PER_10_MINUTES', 20, 10 * MINUTE),
     },
     hashing: {
-      concurrency: read.integer(env, 'HASH_CONCURRENCY', 2, 1, 64),
-      maxWaiting: read.integer(env, 'HASH_MAX_WAITING', 32, 0, 10_000),
-      maxWaitingPerAddress: read.integer(env, 'HASH_MAX_WAITING_PER_ADDRESS', 4, 0, 10_000),
+      concurrency: integer(env, 'HASH_CONCURRENCY', 2, 1, 64),
+      maxWaiting: integer(env, 'HASH_MAX_WAITING', 32, 0, 10_000),
+      maxWaitingPerAddress: integer(env, 'HASH_MAX_WAITING_PER_ADDRESS', 4, 0, 10_000),
     },
-    sms: smsSettings(env, production, read),
+    sms: smsSettings(env, production),
     smsLimits: {
-      resendGapMs: read.integer(env, 'SMS_RESEND_SECONDS', 60, 1, 3600) * 1000,
-      perDay: read.integer(env, 'SMS_PER_NUMBER_PER_DAY', 10, 1, 1000),
+      resendGapMs: integer(env, 'SMS_RESEND_SECONDS', 60, 1, 3600) * 1000,
+      perDay: integer(env, 'SMS_PER_NUMBER_PER_DAY', 10, 1, 1000),
     },
   };
 }
 
-function smsSettings(env: Env, production: boolean, read: Readers): SmsSettings {
-  const gateway = read.text(env, 'SMS_GATEWAY') ?? 'outbox';
+function smsSettings(env: Env, production: boolean): SmsSettings {
+  const gateway = text(env, 'SMS_GATEWAY') ?? 'outbox';
   if (gateway === 'http') {
-    const url = read.text(env, 'SMS_GATEWAY_URL');
-    const token = read.text(env, 'SMS_GATEWAY_TOKEN');
+    const url = text(env, 'SMS_GATEWAY_URL');
+    const token = text(env, 'SMS_GATEWAY_TOKEN');
     if (!url || !/^https?:\/\//i.test(url)) throw new ConfigError('SMS_GATEWAY_URL must be an http(s) URL when SMS_GATEWAY=http');
     if (!token) throw new ConfigError('SMS_GATEWAY_TOKEN is required when SMS_GATEWAY=http');
     return { gateway, url, token };
   }
   if (gateway !== 'outbox') throw new ConfigError(`SMS_GATEWAY must be "outbox" or "http", got "${gateway}"`);
-  return { gateway, production, allowedInProduction: read.flag(env, 'SMS_OUTBOX_IN_PRODUCTION', false) };
+  return { gateway, production, allowedInProduction: flag(env, 'SMS_OUTBOX_IN_PRODUCTION', false) };
 }
 
 /** Why the server must not start with these settings: in production codes have to reach people. */
