@@ -1,5 +1,5 @@
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { Choice, CustomerInput, Id, NoInput, Page } from './fields.js';
+import { Type, type Static } from '@sinclair/typebox';
+import { Choice, CustomerInput, Id, NoInput, Page, PageOf } from './fields.js';
 import { route } from './route.js';
 
 /** The keys the board sorts by. */
@@ -40,17 +40,6 @@ export const AnchorDetail = Type.Composite([
   }),
 ]);
 export type AnchorDetail = Static<typeof AnchorDetail>;
-
-/** One page of a paged list, with where it stands among all pages. */
-function PageOf<T extends TSchema>(item: T) {
-  return Type.Object({
-    current_page: Type.Integer(),
-    data: Type.Array(item),
-    last_page: Type.Integer(),
-    per_page: Type.Integer(),
-    total: Type.Integer(),
-  });
-}
 
 export const AnchorPage = PageOf(AnchorEntry);
 export type AnchorPage = Static<typeof AnchorPage>;

@@ -1,4 +1,4 @@
-import { Type, type SchemaOptions, type TProperties } from '@sinclair/typebox';
+import { Type, type SchemaOptions, type TProperties, type TSchema } from '@sinclair/typebox';
 
 /** A mainland mobile number: 1, then 3–9, then nine digits. */
 export const Phone = Type.String({ pattern: '^1[3-9][0-9]{9}$' });
@@ -12,6 +12,17 @@ export const MediaPath = Type.String({ minLength: 1, maxLength: 200, pattern: '^
 /** The 1-based page number of a paged list, 1 when left out. */
 export function Page(maximum = 100_000) {
   return Type.Optional(Type.Integer({ minimum: 1, maximum, default: 1 }));
+}
+
+/** One page of a paged list, with where it stands among all pages. */
+export function PageOf<T extends TSchema>(item: T) {
+  return Type.Object({
+    current_page: Type.Integer(),
+    data: Type.Array(item),
+    last_page: Type.Integer(),
+    per_page: Type.Integer(),
+    total: Type.Integer(),
+  });
 }
 
 /** No fields: the route takes none (unknown ones are ignored). */

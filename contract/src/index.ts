@@ -17,3 +17,5 @@ export * from './membership.js';
 export * from './wallet.js';
 export * from './goods.js';
 export * from './console-auth.js';
+export * from './console.js';
+export * from './notices.js';
