@@ -25,7 +25,7 @@ describe('the hashing queue', () => {
 
     const results = [job('flood', 'f1'), job('flood', 'f2'), job('flood', 'f3'), job('other', 'o1')];
     const refused = [job('flood', 'f4'), job('third', 't1')];
-    for (const r of refused) await expect(r).rejects.toMatchObject({ code: 503, msg: HASHING_BUSY });
+    for (const r of refused) await expect(r).rejects.toMatchObject({ code: 429, msg: HASHING_BUSY, retryAfter: 2 });
     expect(queue.size).toEqual({ running: 1, waiting: 3 });
 
     for (const name of ['f1', 'f2', 'o1', 'f3']) {

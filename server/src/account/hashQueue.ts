@@ -1,6 +1,8 @@
-import { fail } from '../http/envelope.js';
+import { tooMany } from '../http/rateLimit.js';
 
 export const HASHING_BUSY = '当前请求过多，请稍后再试';
+/** How long a client refused by a full queue is asked to wait. */
+export const HASHING_RETRY_MS = 2000;
 
 interface Waiting {
   run: () => void;
@@ -41,7 +43,7 @@ export class HashQueue {
       if (this.running < this.limits.concurrency) return start();
       const line = this.waiting.get(address) ?? [];
       if (this.waitingCount >= this.limits.maxWaiting || line.length >= this.limits.maxWaitingPerAddress) {
-        reject(fail(HASHING_BUSY, 503));
+        reject(tooMany(HASHING_BUSY, HASHING_RETRY_MS));
         return;
       }
       line.push({ run: start });

@@ -8,7 +8,8 @@ import { createSession, hashToken, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
 import { perAddress } from '../http/rateLimit.js';
 import { serve } from '../http/route.js';
-import { checkMessage, consumeCode, type CheckOutcome } from '../sms/codes.js';
+import { checkMessage, consumeCode, verifyCode, type CheckOutcome } from '../sms/codes.js';
+import type { SmsPurpose } from '../sms/tables.js';
 import { UPLOAD_PATH_PATTERN } from '../upload/images.js';
 import { isUploadOf } from '../upload/repository.js';
 import { cancelCustomer } from './cancellation.js';
@@ -69,7 +70,15 @@ async function newInviteCode(trx: Kysely<Database>): Promise<string> {
 /** Becoming a customer, recovering and changing the password, the profile, and leaving. */
 export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config, hashing }) => {
   const limits = config.account.rateLimits;
-  const hash = (address: string, password: string) => hashing.run(address, () => hashPassword(password, config.scryptLogN));
+  /**
+   * Checks the SMS code first (cheap; a wrong one counts against its tries), and hashes the new
+   * password only for a right one. The code is spent later, with the change it allows.
+   */
+  const hashForCode = async (address: string, phone: string, purpose: SmsPurpose, code: string, password: string): Promise<string> => {
+    const check = await verifyCode(db, phone, purpose, code.trim(), config.now());
+    if (check !== 'ok') throw fail(checkMessage(check), 400);
+    return hashing.run(address, () => hashPassword(password, config.scryptLogN));
+  };
 
   serve(
     app,
@@ -81,7 +90,7 @@ export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config
       const inviter = await db.selectFrom('customer').select('id').where('invite_code', '=', request.body.unique.trim().toUpperCase()).executeTakeFirst();
       if (!inviter) throw fail(LIFE_MESSAGES.badInvite, 400);
       if (await findCustomerByPhone(db, phone)) throw fail(LIFE_MESSAGES.phoneTaken, 400);
-      const passwordHash = await hash(request.ip, password);
+      const passwordHash = await hashForCode(request.ip, phone, 'register', code, password);
       const now = config.now();
       const customerId = throwUnlessOk(
         await db.transaction().execute(async (trx) => {
@@ -126,7 +135,7 @@ export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config
       checkCode(code);
       const customer = await findCustomerByPhone(db, phone);
       if (!customer) throw fail(LIFE_MESSAGES.unknownPhone, 400);
-      const passwordHash = await hash(request.ip, password);
+      const passwordHash = await hashForCode(request.ip, phone, 'reset', code, password);
       const now = config.now();
       throwUnlessOk(
         await db.transaction().execute(async (trx) => {
@@ -148,7 +157,7 @@ export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config
     const { password, code } = request.body;
     checkCode(code);
     checkPassword(password);
-    const passwordHash = await hash(request.ip, password);
+    const passwordHash = await hashForCode(request.ip, session.phone, 'password', code, password);
     const now = config.now();
     throwUnlessOk(
       await db.transaction().execute(async (trx) => {

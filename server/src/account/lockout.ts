@@ -25,7 +25,7 @@ export function lockedUntil(failures: readonly number[], now: number): number | 
  * Checks the lock and, when open, counts this attempt as a failure before the password is
  * checked, so that parallel guesses are counted too. `loginSucceeded` clears the count.
  */
-export function beginLoginAttempt(db: Kysely<Database>, phone: string, now: number): Promise<'locked' | 'open'> {
+export function beginLoginAttempt(db: Kysely<Database>, phone: string, now: number): Promise<{ lockedUntil: number } | 'open'> {
   return db.transaction().execute(async (trx) => {
     // The count and the decision are one step: parallel attempts for a number take turns here.
     await lockFor(trx, `login:${phone}`);
@@ -36,7 +36,8 @@ export function beginLoginAttempt(db: Kysely<Database>, phone: string, now: numb
       .where('phone', '=', phone)
       .orderBy('failed_at')
       .execute();
-    if (lockedUntil(rows.map((row) => row.failed_at), now) !== null) return 'locked';
+    const until = lockedUntil(rows.map((row) => row.failed_at), now);
+    if (until !== null) return { lockedUntil: until };
     await trx.insertInto('login_failure').values({ phone, failed_at: now }).execute();
     return 'open';
   });

@@ -4,7 +4,7 @@ import { accountRoutes as contract } from '@tavrin/contract';
 import type { AppDeps } from '../deps.js';
 import { createSession, sessionOf } from '../http/auth.js';
 import { fail, ok } from '../http/envelope.js';
-import { perAddress } from '../http/rateLimit.js';
+import { perAddress, tooMany } from '../http/rateLimit.js';
 import { serve } from '../http/route.js';
 import { HashQueue } from './hashQueue.js';
 import { lifeRoutes } from './life.js';
@@ -27,7 +27,9 @@ export const accountRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
     contract.login,
     async (request) => {
       const { phone, password } = request.body;
-      if ((await beginLoginAttempt(db, phone, config.now())) === 'locked') throw fail(LOCKED_OUT, 429);
+      const now = config.now();
+      const attempt = await beginLoginAttempt(db, phone, now);
+      if (attempt !== 'open') throw tooMany(LOCKED_OUT, attempt.lockedUntil - now);
       const customer = await findCustomerByPhone(db, phone);
       const stored = customer?.password_hash ?? (await hashForUnknown());
       const matches = await hashing.run(request.ip, () => verifyPassword(password, stored));

@@ -16,6 +16,8 @@ export class ApiError extends Error {
   constructor(
     readonly msg: string,
     readonly code: number,
+    /** Seconds the client should wait before asking again (a 429's `Retry-After`). */
+    readonly retryAfter?: number,
   ) {
     super(msg);
     this.name = 'ApiError';
@@ -71,7 +73,10 @@ export interface ErrorHandlingOptions {
 
 export function installErrorHandling(app: FastifyInstance, options: ErrorHandlingOptions): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof ApiError) return sendFailure(reply, error.code, error.msg);
+    if (error instanceof ApiError) {
+      if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
+      return sendFailure(reply, error.code, error.msg);
+    }
 
     if (error.validation) {
       const field = failedField(error);

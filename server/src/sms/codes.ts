@@ -93,12 +93,26 @@ export type CheckOutcome = 'ok' | 'invalid' | 'wrong' | 'burned';
  * only when the rest of the work commits, so the caller must commit (not throw) on a failed
  * check, or the counted try would be rolled back.
  */
-export async function consumeCode(
+export function consumeCode(trx: Kysely<Database>, phone: string, purpose: SmsPurpose, code: string, now: number): Promise<CheckOutcome> {
+  return matchCode(trx, phone, purpose, code, now, true);
+}
+
+/**
+ * Checks `code` against the live code without using it up, counting a wrong try as
+ * `consumeCode` does (committed at once). Costly work that needs a right code (hashing a new
+ * password) runs only after this says 'ok'; the code is then spent with `consumeCode`.
+ */
+export function verifyCode(db: Kysely<Database>, phone: string, purpose: SmsPurpose, code: string, now: number): Promise<CheckOutcome> {
+  return db.transaction().execute((trx) => matchCode(trx, phone, purpose, code, now, false));
+}
+
+async function matchCode(
   trx: Kysely<Database>,
   phone: string,
   purpose: SmsPurpose,
   code: string,
   now: number,
+  spend: boolean,
 ): Promise<CheckOutcome> {
   const row = await trx
     .selectFrom('sms_code')
@@ -114,6 +128,7 @@ export async function consumeCode(
   const expected = Buffer.from(row.code_hash, 'hex');
   const given = Buffer.from(hashCode(row.salt, code), 'hex');
   if (/^\d{6}$/.test(code) && timingSafeEqual(expected, given)) {
+    if (!spend) return 'ok';
     const spent = await trx.updateTable('sms_code').set({ used_at: now }).where('id', '=', row.id).where('used_at', 'is', null).executeTakeFirst();
     return spent.numUpdatedRows > 0n ? 'ok' : 'invalid';
   }

@@ -2,8 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { smsRoutes as contract } from '@tavrin/contract';
 import type { AppDeps } from '../deps.js';
 import { findCustomerByPhone } from '../account/repository.js';
+import { DAY_MS } from '../china-time.js';
 import { fail, ok } from '../http/envelope.js';
-import { perAddress } from '../http/rateLimit.js';
+import { perAddress, tooMany } from '../http/rateLimit.js';
 import { serve } from '../http/route.js';
 import { smsGateway } from '../gateways/sms.js';
 import { sendCode, SMS_MESSAGES } from './codes.js';
@@ -30,7 +31,9 @@ export const smsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }
       if (purpose === 'password' && request.session?.phone !== phone) throw fail(PURPOSE_MESSAGES.notYours, 400);
       const outcome = await sendCode(db, gateway, phone, purpose, config.account.smsLimits, now);
       if (outcome === 'sent') return ok(null, SMS_MESSAGES.sent);
-      throw fail(SMS_MESSAGES[outcome], outcome === 'gatewayFailed' ? 503 : 429);
+      if (outcome === 'gatewayFailed') throw fail(SMS_MESSAGES[outcome], 503);
+      // The number's next code comes after the resend gap at the soonest, or when the oldest of its day's share is a day old.
+      throw tooMany(SMS_MESSAGES[outcome], outcome === 'tooSoon' ? config.account.smsLimits.resendGapMs : DAY_MS);
     },
     perAddress(config.account.rateLimits.sms),
   );
