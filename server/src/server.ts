@@ -1,20 +1,20 @@
 import { smsStartProblem } from './account/settings.js';
 import { buildApp } from './app.js';
 import { ConfigError, isPostgresUrl, loadConfig } from './config.js';
-import { migrateToLatest, openDatabase } from './db/dialect.js';
-import { seedDemo } from './db/seed/demo.js';
+import { openDatabase } from './db/dialect.js';
+import { prepareDatabase } from './startUp.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const smsProblem = smsStartProblem(config.account.sms);
   if (smsProblem) throw new ConfigError(smsProblem);
   const db = openDatabase(config.databaseUrl);
-  await migrateToLatest(db);
+  const seeded = await prepareDatabase(db, config);
 
   const app = await buildApp(config, db);
   const where = isPostgresUrl(config.databaseUrl) ? 'PostgreSQL' : config.databaseUrl;
   app.log.info(`database: ${where}`);
-  if (config.seedDemo && (await seedDemo(db, config))) app.log.info('demo customers written into the new database');
+  if (seeded) app.log.info('demo customers written into the new database');
 
   let closing = false;
   const shutdown = async (signal: string) => {
