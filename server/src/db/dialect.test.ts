@@ -1,7 +1,7 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { cachingStatements, openDatabase, readArraysNow, readRows, readRowsNow } from './dialect.js';
+import { arrayRowReader, cachingStatements, openDatabase, readArraysNow, readRows, readRowsNow } from './dialect.js';
 
 describe('the SQLite statement cache', () => {
   it('prepares a statement once per SQL text and re-prepares the least recently used past its size', () => {
@@ -68,6 +68,11 @@ describe('reads of rows as arrays', () => {
     expect(readArraysNow(db, query, [1])).toEqual([[1, 'a'], [2, 'b']]);
     expect((await db.executeQuery({ ...query, parameters: [2] })).rows).toEqual([{ n: 2, s: 'b' }]);
     await db.destroy();
+  });
+
+  it('name the values by the select list, as Kysely would', () => {
+    const read = arrayRowReader<{ n: number; s: string; 'odd "name"': null }>(['n', 's', 'odd "name"']);
+    expect([[1, 'a', null], [2, 'b', null]].map(read)).toEqual([{ n: 1, s: 'a', 'odd "name"': null }, { n: 2, s: 'b', 'odd "name"': null }]);
   });
 
 });

@@ -151,6 +151,16 @@ export function readArraysNow(db: Kysely<Database>, query: CompiledQuery, parame
   }
 }
 
+/**
+ * The reader of rows that `readArraysNow` hands over for a select list of `columns` in that order:
+ * it names the values as an object literal would. It is compiled once from the list, so a row
+ * costs no more than hand-written code (a loop over the names costs ten times as much).
+ */
+export function arrayRowReader<T>(columns: readonly (keyof T & string)[]): (values: readonly unknown[]) => T {
+  const fields = columns.map((column, i) => `${JSON.stringify(column)}: values[${i}]`).join(', ');
+  return new Function('values', `return { ${fields} };`) as (values: readonly unknown[]) => T;
+}
+
 /** Applies every pending migration. `pgSchema` must match the one the database was opened with. */
 export async function migrateToLatest(db: Kysely<Database>, options: OpenOptions = {}): Promise<void> {
   const migrator = new Migrator({

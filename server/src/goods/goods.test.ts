@@ -6,6 +6,7 @@ import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { CLAIM_REFUSALS, CLAIMED } from './claim.js';
 import { GOOD_MISSING, NOT_OWN_GOOD } from './routes.js';
 import { dropGoodsReplies } from './replyCache.js';
+import { addGoods } from './repository.js';
 import { DEMO_PHONES } from '../account/seed.js';
 import { SVIP_MERCHANT } from './seed.js';
 
@@ -94,6 +95,18 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     await newest('又一件新品');
     dropGoodsReplies();
     expect(JSON.parse(await body()).data.data[0].title).toBe('又一件新品');
+  });
+
+  it('drops the cached category pages as part of a goods write through the repository', async () => {
+    const [first] = await categories();
+    const url = `/api/getGoodsByCategory?category_id=${first.id}&screen=&page=1`;
+    const newestTitle = async () => JSON.parse((await t.app.inject({ url })).body).data.data[0].title;
+    const before = await newestTitle();
+    const { id: _id, ...copy } = await t.db.selectFrom('good').selectAll().where('category_id', '=', first.id).orderBy('id', 'desc').executeTakeFirstOrThrow();
+    await addGoods(t.db, [{ ...copy, title: '仓库写入的新品' }]);
+    expect(before).not.toBe('仓库写入的新品');
+    // Still within the cache's lifetime: only the write itself can have dropped the page.
+    expect(await newestTitle()).toBe('仓库写入的新品');
   });
 
   it.each([

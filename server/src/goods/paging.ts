@@ -1,7 +1,8 @@
 import type { CompiledQuery, Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
-import { readArraysNow, readRows } from '../db/dialect.js';
-import type { ListedGood } from './record.js';
+import { arrayRowReader, readArraysNow, readRows } from '../db/dialect.js';
+import { LISTED_COLUMNS } from './record.js';
+import type { GoodRow } from './tables.js';
 
 type Db = Kysely<Database>;
 
@@ -9,30 +10,11 @@ export const PAGE_SIZE = 20;
 
 export type GoodsOrder = 'default' | 'commission';
 
-/** A listed good with the one sort column the record leaves out. */
-type PagedGood = ListedGood & { commission_cents: number };
-
-// `fromArray` reads the values in this order; a record field added to or dropped from
-// `ListedGood` fails to compile there until both are changed.
-const PAGED_COLUMNS = [
-  'id', 'title', 'thumb', 'source', 'is_live', 'rate_bp', 'discounted_cents', 'original_cents', 'monthly_sales', 'commission_cents',
-] as const satisfies readonly (keyof PagedGood)[];
-
-/** A row read as an array of the values in `PAGED_COLUMNS` order. */
-function fromArray(v: unknown[]): PagedGood {
-  return {
-    id: v[0] as number,
-    title: v[1] as string,
-    thumb: v[2] as string,
-    source: v[3] as number,
-    is_live: v[4] as number,
-    rate_bp: v[5] as number,
-    discounted_cents: v[6] as number,
-    original_cents: v[7] as number,
-    monthly_sales: v[8] as string,
-    commission_cents: v[9] as number,
-  };
-}
+// The page's select list: the listed columns and the one sort column the record leaves out. The
+// row type and the reader of rows handed over as arrays both come from this list.
+const PAGED_COLUMNS = [...LISTED_COLUMNS, 'commission_cents'] as const;
+type PagedGood = Pick<GoodRow, (typeof PAGED_COLUMNS)[number]>;
+const fromArray = arrayRowReader<PagedGood>(PAGED_COLUMNS);
 
 function compilePage(db: Db, inCategory: boolean, order: GoodsOrder): CompiledQuery<PagedGood> {
   return (

@@ -4,14 +4,15 @@ import type { GoodRow } from './tables.js';
 /** Yuan as a JSON number (29.9, 30): the app prints it in its shortest form. */
 const yuan = (cents: number) => Number(cents) / 100;
 
-export type ListedGood = Pick<
-  GoodRow,
-  'id' | 'title' | 'thumb' | 'source' | 'is_live' | 'rate_bp' | 'discounted_cents' | 'original_cents' | 'monthly_sales'
->;
-
+/**
+ * The columns every goods list reads. The listed row's type, the select lists and the fast page
+ * read's row reader all come from this one list; `toGoodsRecord` turns such a row into the reply.
+ */
 export const LISTED_COLUMNS = [
   'id', 'title', 'thumb', 'source', 'is_live', 'rate_bp', 'discounted_cents', 'original_cents', 'monthly_sales',
-] as const;
+] as const satisfies readonly (keyof GoodRow)[];
+
+export type ListedGood = Pick<GoodRow, (typeof LISTED_COLUMNS)[number]>;
 
 export function toGoodsRecord(row: ListedGood): GoodsRecord {
   return {

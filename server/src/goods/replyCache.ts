@@ -9,14 +9,14 @@ interface Entry {
 // Moves on every `dropGoodsReplies`, which makes every entry made before it stale.
 let generation = 0;
 
-/** Drops every cached goods reply of this process; call it whenever this process changes goods. */
+/** Drops every cached goods reply of this process; goods/repository.ts calls it with every write to goods. */
 export function dropGoodsReplies(): void {
   generation++;
 }
 
 /**
  * Serialised replies of public lists, the same for everyone, kept for `ttlMs` (0 keeps none).
- * A change by this process drops them at once through `dropGoodsReplies`; one by another
+ * A change this process writes through the goods repository drops them at once; one by another
  * process shows once they expire.
  */
 export class ReplyCache {

@@ -1,7 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { LISTED_COLUMNS, type ListedGood } from './record.js';
-import type { GoodRow } from './tables.js';
+import { dropGoodsReplies } from './replyCache.js';
+import type { GoodRow, NewGood } from './tables.js';
 
 type Db = Kysely<Database>;
 
@@ -22,6 +23,23 @@ function listedWhere(db: Db, column: 'is_top' | 'is_recommend', limit: number): 
 
 export const listTopGoods = (db: Db) => listedWhere(db, 'is_top', 12);
 export const listRecommendGoods = (db: Db) => listedWhere(db, 'is_recommend', 10);
+
+/**
+ * Every write to goods goes through here, and drops this process's cached goods replies as part
+ * of it (also when the write fails half-way), so that no writer and no caller has to remember.
+ */
+async function changeGoods<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } finally {
+    dropGoodsReplies();
+  }
+}
+
+/** Adds goods; returns their ids in the order given. */
+export function addGoods(db: Db, goods: readonly NewGood[]): Promise<number[]> {
+  return changeGoods(async () => (await db.insertInto('good').values([...goods]).returning('id').execute()).map((row) => row.id));
+}
 
 export function findGood(db: Db, id: number): Promise<GoodRow | undefined> {
   return db.selectFrom('good').selectAll().where('id', '=', id).executeTakeFirst();

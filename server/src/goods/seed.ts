@@ -4,7 +4,7 @@ import { HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import { DEMO_BANNERS, DEMO_CATEGORIES, pictureOf, videoOf, type Kind } from './catalogue.js';
 import { commissionCents } from './record.js';
-import { dropGoodsReplies } from './replyCache.js';
+import { addGoods } from './repository.js';
 import type { NewGood } from './tables.js';
 
 const RATES = [2000, 1500, 2500, 3000, 800, 1200, 3500, 1800];
@@ -84,12 +84,11 @@ export async function seedGoods(trx: Transaction<Database>, now: number): Promis
         kinds.push(kind);
       }
     }
-    const ids = await trx.insertInto('good').values(rows).returning('id').execute();
-    ids.forEach(({ id }, j) => {
+    const ids = await addGoods(trx, rows);
+    ids.forEach((id, j) => {
       if (!kinds[j].video || j % 12 === 11) return;
       for (let v = 0; v < 3 + (j % 4); v++) videos.push({ good_id: id, video_path: videoOf(kinds[j].key), claimed: 0 });
     });
   }
   await trx.insertInto('good_video').values(videos).execute();
-  dropGoodsReplies();
 }
