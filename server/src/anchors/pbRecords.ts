@@ -1,8 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { PbRecordPage } from '@tavrin/contract';
+import { recordAudit, type Actor } from '../audit/writer.js';
 import type { Database } from '../db/database.js';
 import { formatChinaTime } from '../china-time.js';
 import { formatCents } from '../money.js';
+import { NOTICE_TEXTS } from '../notices/texts.js';
+import { addNotice } from '../notices/writer.js';
 import type { Verdict } from '../review/shared.js';
 import type { PbValues } from './pbRequest.js';
 
@@ -82,20 +85,40 @@ export async function pbRecordPage(db: Kysely<Database>, customerId: number, sta
 
 export type ReviewOutcome = 'done' | 'missing' | 'already-reviewed';
 
-/** Passes or refuses a waiting request; a request already reviewed stays as it was. */
+/**
+ * Passes or refuses a waiting request, with its audit row and the customer's notice in the same
+ * transaction; a request already reviewed stays as it was.
+ */
 export async function reviewPbRecord(
   db: Kysely<Database>,
   id: number,
   decision: Verdict,
+  actor: Actor,
   now: number,
 ): Promise<ReviewOutcome> {
-  const result = await db
-    .updateTable('pb_record')
-    .set(decision.pass ? { status: PB_PASSED, explain: '', reviewed_at: now } : { status: PB_REFUSED, explain: decision.reason, reviewed_at: now })
-    .where('id', '=', id)
-    .where('status', '=', PB_WAITING)
-    .executeTakeFirst();
-  if (Number(result.numUpdatedRows) === 1) return 'done';
+  const after = decision.pass ? { status: PB_PASSED, explain: '' } : { status: PB_REFUSED, explain: decision.reason };
+  const reviewed = await db.transaction().execute(async (trx) => {
+    const row = await trx
+      .updateTable('pb_record')
+      .set({ ...after, reviewed_at: now })
+      .where('id', '=', id)
+      .where('status', '=', PB_WAITING)
+      .returning(['customer_id', 'anchor_id'])
+      .executeTakeFirst();
+    if (!row) return false;
+    await recordAudit(trx, actor, {
+      action: decision.pass ? 'pb.pass' : 'pb.reject',
+      target: { kind: 'pb_record', id },
+      before: { status: PB_WAITING, explain: '' },
+      after,
+      at: now,
+    });
+    const anchor = await trx.selectFrom('anchor').select('nickname').where('id', '=', row.anchor_id).executeTakeFirstOrThrow();
+    const text = decision.pass ? NOTICE_TEXTS.pbPassed(anchor.nickname) : NOTICE_TEXTS.pbRefused(anchor.nickname, decision.reason);
+    await addNotice(trx, row.customer_id, text, now);
+    return true;
+  });
+  if (reviewed) return 'done';
   const exists = await db.selectFrom('pb_record').select('id').where('id', '=', id).executeTakeFirst();
   return exists ? 'already-reviewed' : 'missing';
 }

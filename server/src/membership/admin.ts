@@ -1,4 +1,6 @@
 import { toCustomerRecord } from '../account/record.js';
+import { findCustomerByPhone } from '../account/repository.js';
+import { CLI_ACTOR } from '../audit/writer.js';
 import { requiredOption, UsageError, type OperatorCommand } from '../command.js';
 import { setMembership, type Membership } from './repository.js';
 
@@ -7,7 +9,7 @@ export const membershipCommands: readonly OperatorCommand[] = [
     name: 'set-membership',
     usage: '  set-membership --phone P --type 0|1|2 [--vip-end-time T] [--video-num N]',
     options: { phone: { type: 'string' }, type: { type: 'string' }, 'vip-end-time': { type: 'string' }, 'video-num': { type: 'string' } },
-    async run(values, { db }) {
+    async run(values, { db, config }) {
       const phone = requiredOption(values, 'phone');
       const level = Number(requiredOption(values, 'type'));
       if (![0, 1, 2].includes(level)) throw new UsageError('--type must be 0, 1 or 2');
@@ -19,7 +21,8 @@ export const membershipCommands: readonly OperatorCommand[] = [
         if (!/^\d{1,9}$/.test(videoNum)) throw new UsageError('--video-num must be a whole number');
         membership.videoQuota = Number(videoNum);
       }
-      const row = await setMembership(db, phone, membership);
+      const customer = await findCustomerByPhone(db, phone);
+      const row = customer && (await setMembership(db, customer.id, membership, CLI_ACTOR, config.now()));
       if (!row) throw new UsageError(`no customer with phone ${phone}`);
       return JSON.stringify(toCustomerRecord(row));
     },

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
+import { REASON_MAX_LENGTH } from '@tavrin/contract';
 import { UsageError, type Options } from '../command.js';
 import type { Database } from '../db/database.js';
-import { ApiError } from '../http/envelope.js';
+import { ApiError, fail } from '../http/envelope.js';
 
 // What the review commands of the areas share: the operator's verdict and its flags, and
 // what the review queue lists of each kind of request.
@@ -9,7 +10,18 @@ import { ApiError } from '../http/envelope.js';
 /** An operator's verdict: pass, or refuse with a reason the customer reads. */
 export type Verdict = { pass: true } | { pass: false; reason: string };
 
-const MAX_REASON = 100;
+export const REASON_MESSAGES = {
+  empty: '请填写驳回原因',
+  tooLong: `驳回原因最多${REASON_MAX_LENGTH}个字`,
+} as const;
+
+/** A refusal's reason as the customer will read it: trimmed, 1 to REASON_MAX_LENGTH characters; else a 400. */
+export function refusalReason(text: string): string {
+  const reason = text.trim();
+  if (!reason) throw fail(REASON_MESSAGES.empty);
+  if ([...reason].length > REASON_MAX_LENGTH) throw fail(REASON_MESSAGES.tooLong);
+  return reason;
+}
 
 /** One kind of request that waits for an operator's verdict. */
 export interface ReviewSource {
@@ -31,12 +43,19 @@ export function idOption(values: Options, name: string): number {
 /** `--pass` or `--reject REASON`, exactly one. */
 export function verdictOption(values: Options): Verdict {
   const pass = values.pass === true;
-  const reject = typeof values.reject === 'string' ? values.reject.trim() : undefined;
+  const reject = typeof values.reject === 'string' ? values.reject : undefined;
   if (pass === (reject !== undefined)) throw new UsageError('give either --pass or --reject REASON');
   if (reject === undefined) return { pass: true };
-  if (!reject) throw new UsageError('--reject needs a reason the customer will read');
-  if ([...reject].length > MAX_REASON) throw new UsageError(`the reason may have at most ${MAX_REASON} characters`);
-  return { pass: false, reason: reject };
+  try {
+    return { pass: false, reason: refusalReason(reject) };
+  } catch (error) {
+    throw asUsage(error, '--reject');
+  }
+}
+
+/** A refusal meant for the console's user, as a usage error led by what it was about. */
+function asUsage(error: unknown, what: string): unknown {
+  return error instanceof ApiError ? new UsageError(`${what}: ${error.msg}`) : error;
 }
 
 /** Waits for a review; a refusal of it becomes a usage error led by what was reviewed. */
@@ -44,7 +63,6 @@ export async function refusalAsUsage<T>(review: Promise<T>, what: string): Promi
   try {
     return await review;
   } catch (error) {
-    if (error instanceof ApiError) throw new UsageError(`${what}: ${error.msg}`);
-    throw error;
+    throw asUsage(error, what);
   }
 }

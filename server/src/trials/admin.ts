@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { CLI_ACTOR } from '../audit/writer.js';
 import { formatChinaTime } from '../china-time.js';
 import type { OperatorCommand } from '../command.js';
 import type { Database } from '../db/database.js';
@@ -29,7 +30,7 @@ export const trialCommands: readonly OperatorCommand[] = [
     async run(values, { db, config }) {
       const recordId = idOption(values, 'record');
       const verdict = verdictOption(values);
-      const review = await refusalAsUsage(reviewTrial(db, recordId, verdict, config.now()), `trial record ${recordId}`);
+      const review = await refusalAsUsage(reviewTrial(db, recordId, verdict, CLI_ACTOR, config.now()), `trial record ${recordId}`);
       return reviewLines(db, review, verdict);
     },
   },

@@ -1,9 +1,13 @@
 import type { Kysely, Transaction } from 'kysely';
+import { recordAudit, type Actor } from '../audit/writer.js';
 import type { Database } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { isUploadOf } from '../upload/repository.js';
 import { postMovement } from '../wallet/ledger.js';
 import { fail } from '../http/envelope.js';
+import { formatCents } from '../money.js';
+import { NOTICE_TEXTS } from '../notices/texts.js';
+import { addNotice } from '../notices/writer.js';
 import type { Verdict } from '../review/shared.js';
 import { pathList, type ProductSummary, type RecordWithProduct } from './reply.js';
 import { nextStage, refusal, STAGE, type TrialStep } from './stages.js';
@@ -208,28 +212,44 @@ export interface TrialReview {
 /**
  * The operator's verdict on a record. A pass of a confirmed report moves it to 已通过 and
  * credits its rebate in the same transaction, so it is paid exactly once; a refusal sends
- * it back one stage with the reason.
+ * it back one stage with the reason. The audit row and the customer's notice go with it.
  */
-export async function reviewTrial(db: Db, recordId: number, verdict: Verdict, now: number): Promise<TrialReview> {
+export async function reviewTrial(db: Db, recordId: number, verdict: Verdict, actor: Actor, now: number): Promise<TrialReview> {
   const before = await findRecord(db, recordId);
   if (!before) throw fail(MESSAGES.noRecord, 404);
   const { to, credited } = await db.transaction().execute(async (trx) => {
-    if (verdict.pass) {
-      const moved = await moveRecord(trx, recordId, 'pass', before.stage, {}, now);
-      if (before.subsidy_cents <= 0) return { to: moved, credited: 0 };
-      const posted = await postMovement(trx, before.customer_id, 'rebate', before.subsidy_cents, {
-        at: now,
-        ref: `trial:${recordId}`,
-        description: `试用返利：${before.product_title}`,
-      });
-      if (!posted) throw fail(MESSAGES.noRecord, 404);
-      return { to: moved, credited: before.subsidy_cents };
-    }
-    const moved = await moveRecord(trx, recordId, 'reject', before.stage, { explain: verdict.reason }, now);
-    return { to: moved, credited: 0 };
+    const decided = verdict.pass ? await passRecord(trx, before, now) : await rejectRecord(trx, before, verdict.reason, now);
+    await recordAudit(trx, actor, {
+      action: verdict.pass ? 'trial.pass' : 'trial.reject',
+      target: { kind: 'trial_record', id: recordId },
+      before: { stage: before.stage, explain: before.explain },
+      after: { stage: decided.to, explain: verdict.pass ? before.explain : verdict.reason, rebate: formatCents(decided.credited) },
+      at: now,
+    });
+    const text = verdict.pass
+      ? NOTICE_TEXTS.trialPassed(before.product_title, decided.credited > 0 ? formatCents(decided.credited) : null)
+      : NOTICE_TEXTS.trialRefused(before.product_title, verdict.reason);
+    await addNotice(trx, before.customer_id, text, now);
+    return decided;
   });
   const record = (await findRecord(db, recordId))!;
   return { record, from: before.stage, to, creditedCents: credited };
+}
+
+async function passRecord(trx: Transaction<Database>, before: RecordWithProduct, now: number): Promise<{ to: number; credited: number }> {
+  const to = await moveRecord(trx, before.id, 'pass', before.stage, {}, now);
+  if (before.subsidy_cents <= 0) return { to, credited: 0 };
+  const posted = await postMovement(trx, before.customer_id, 'rebate', before.subsidy_cents, {
+    at: now,
+    ref: `trial:${before.id}`,
+    description: `试用返利：${before.product_title}`,
+  });
+  if (!posted) throw fail(MESSAGES.noRecord, 404);
+  return { to, credited: before.subsidy_cents };
+}
+
+async function rejectRecord(trx: Transaction<Database>, before: RecordWithProduct, reason: string, now: number): Promise<{ to: number; credited: number }> {
+  return { to: await moveRecord(trx, before.id, 'reject', before.stage, { explain: reason }, now), credited: 0 };
 }
 
 /** Records whose report waits for the operator, oldest first. */

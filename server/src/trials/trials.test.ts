@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMERS } from '../account/seed.js';
+import { CLI_ACTOR } from '../audit/writer.js';
 import { createSession } from '../http/auth.js';
 import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { PRODUCTS } from './demo-products.js';
@@ -210,7 +211,7 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
       const before = await balance(t, VIP);
       const verdict = step === 'pass' ? { pass: true as const } : { pass: false as const, reason: '截图不清晰' };
       const to = TRANSITIONS[step][from as 1];
-      const review = reviewTrial(t.db, id, verdict, t.clock.now);
+      const review = reviewTrial(t.db, id, verdict, CLI_ACTOR, t.clock.now);
       if (to === undefined) await expect(review).rejects.toMatchObject({ code: 409 });
       else await expect(review).resolves.toMatchObject({ from, to });
       const row = await t.db.selectFrom('trial_record').select(['stage', 'explain']).where('id', '=', id).executeTakeFirstOrThrow();
@@ -224,11 +225,11 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
   it('the final pass pays the rebate exactly once, also when passes race', async () => {
     const id = await recordAt(STAGE.confirm);
     const before = await balance(t, VIP);
-    const results = await Promise.allSettled(Array.from({ length: 5 }, () => reviewTrial(t.db, id, { pass: true }, t.clock.now)));
+    const results = await Promise.allSettled(Array.from({ length: 5 }, () => reviewTrial(t.db, id, { pass: true }, CLI_ACTOR, t.clock.now)));
     expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
     const subsidy = (await t.db.selectFrom('trial_record').select('subsidy_cents').where('id', '=', id).executeTakeFirstOrThrow()).subsidy_cents;
     expect(await balance(t, VIP)).toBe(before + subsidy);
-    await expect(reviewTrial(t.db, id, { pass: true }, t.clock.now)).rejects.toMatchObject({ code: 409 });
+    await expect(reviewTrial(t.db, id, { pass: true }, CLI_ACTOR, t.clock.now)).rejects.toMatchObject({ code: 409 });
     expect(await balance(t, VIP)).toBe(before + subsidy);
     const movements = await t.db.selectFrom('balance_movement').select(['kind', 'amount_cents']).where('ref', '=', `trial:${id}`).execute();
     expect(movements).toEqual([{ kind: 'rebate', amount_cents: subsidy }]);
@@ -241,12 +242,12 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
     const record = (await vip.get('trialRecord', { status: 1 })).data.data[0].id as number;
     expect((await vip.post('submitOrderNo', { record_id: record, shopping_name: '橙子', order_no: '123456789012' })).code).toBe(200);
     expect((await vip.post('submitReport', { record_id: record, comments_screenshot: ['upload/x.png'] })).code).toBe(200);
-    await reviewTrial(t.db, record, { pass: false, reason: '请上传带评价文字的截图' }, t.clock.now);
+    await reviewTrial(t.db, record, { pass: false, reason: '请上传带评价文字的截图' }, CLI_ACTOR, t.clock.now);
     const back = (await vip.get('trialRecord', { status: 2 })).data.data.find((r: { id: number }) => r.id === record);
     expect(back).toMatchObject({ explain: '请上传带评价文字的截图', order_no: '123456789012', shopping_name: '橙子' });
     expect((await vip.post('submitReport', { record_id: record, comments_screenshot: ['upload/y.png', 'upload/z.png'] })).code).toBe(200);
     const before = await balance(t, VIP);
-    await reviewTrial(t.db, record, { pass: true }, t.clock.now);
+    await reviewTrial(t.db, record, { pass: true }, CLI_ACTOR, t.clock.now);
     expect(await balance(t, VIP)).toBe(before + 5900);
     const passed = (await vip.get('trialRecord', { status: 4 })).data.data.find((r: { id: number }) => r.id === record);
     expect(passed).toMatchObject({ subsidy: '59.00', explain: '', status: 4 });

@@ -1,3 +1,4 @@
+import { CLI_ACTOR } from '../audit/writer.js';
 import { formatChinaTime } from '../china-time.js';
 import type { OperatorCommand } from '../command.js';
 import { idOption, refusalAsUsage, verdictOption, type ReviewSource } from '../review/shared.js';
@@ -12,7 +13,7 @@ export const videoCommands: readonly OperatorCommand[] = [
     async run(values, { db, config }) {
       const taskId = idOption(values, 'task');
       const verdict = verdictOption(values);
-      const { task, from, to } = await refusalAsUsage(reviewTask(db, taskId, verdict, config.now()), `video task ${taskId}`);
+      const { task, from, to } = await refusalAsUsage(reviewTask(db, taskId, verdict, CLI_ACTOR, config.now()), `video task ${taskId}`);
       const lines = [`video task ${task.id} (${task.phone}, ${task.good_title}): ${TASK_LABELS[from]} -> ${TASK_LABELS[to]}`];
       if (!verdict.pass) lines.push(`reason: ${verdict.reason}`);
       return lines.join('\n');

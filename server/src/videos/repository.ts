@@ -1,7 +1,10 @@
 import type { Kysely } from 'kysely';
+import { recordAudit, type Actor } from '../audit/writer.js';
 import { HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import { fail } from '../http/envelope.js';
+import { NOTICE_TEXTS } from '../notices/texts.js';
+import { addNotice } from '../notices/writer.js';
 import type { Verdict } from '../review/shared.js';
 import { nextTaskState, TASK_STATE, taskRefusal, type TaskStep } from './stages.js';
 import type { VideoTaskRow } from './tables.js';
@@ -130,12 +133,33 @@ export async function submitReview(db: Db, customerId: number, taskId: number, t
   await moveTask(db, taskId, 'submit', task.status, { douyin_url: link, submitted_at: now });
 }
 
-export async function reviewTask(db: Db, taskId: number, verdict: Verdict, now: number): Promise<{ task: TaskWithGood; from: number; to: number }> {
+/**
+ * The operator's verdict on a handed-in link, with its audit row and the customer's notice in
+ * the same transaction; of two verdicts at once the second finds the task decided (409).
+ */
+export async function reviewTask(
+  db: Db,
+  taskId: number,
+  verdict: Verdict,
+  actor: Actor,
+  now: number,
+): Promise<{ task: TaskWithGood; from: number; to: number }> {
   const before = await findTask(db, taskId);
   if (!before) throw fail(VIDEO_MESSAGES.noTask, 404);
-  const to = verdict.pass
-    ? await moveTask(db, taskId, 'pass', before.status, { reviewed_at: now, refusal_reason: '' })
-    : await moveTask(db, taskId, 'reject', before.status, { reviewed_at: now, refusal_reason: verdict.reason });
+  const refusal_reason = verdict.pass ? '' : verdict.reason;
+  const to = await db.transaction().execute(async (trx) => {
+    const moved = await moveTask(trx, taskId, verdict.pass ? 'pass' : 'reject', before.status, { reviewed_at: now, refusal_reason });
+    await recordAudit(trx, actor, {
+      action: verdict.pass ? 'video.pass' : 'video.reject',
+      target: { kind: 'video_task', id: taskId },
+      before: { status: before.status, refusal_reason: before.refusal_reason },
+      after: { status: moved, refusal_reason },
+      at: now,
+    });
+    const text = verdict.pass ? NOTICE_TEXTS.videoPassed(before.good_title) : NOTICE_TEXTS.videoRefused(before.good_title, verdict.reason);
+    await addNotice(trx, before.customer_id, text, now);
+    return moved;
+  });
   return { task: before, from: before.status, to };
 }
 

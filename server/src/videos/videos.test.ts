@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin, UsageError } from '../admin.js';
+import { CLI_ACTOR } from '../audit/writer.js';
 import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { HAND_IN_MS, reviewTask } from './repository.js';
 import { REFUSAL_REASON } from './seed.js';
@@ -62,7 +63,7 @@ describe.each(DIALECTS)('claimed videos on $name', (dialect) => {
   it.each((['pass', 'reject'] as const).flatMap((step) => [0, 1, 2, 3].map((from) => ({ step, from }))))('operator $step from state $from', async ({ step, from }) => {
     const id = await taskIn(from);
     const to = TASK_TRANSITIONS[step][from];
-    const review = reviewTask(t.db, id, step === 'pass' ? { pass: true } : { pass: false, reason: '视频未挂商品链接' }, t.clock.now);
+    const review = reviewTask(t.db, id, step === 'pass' ? { pass: true } : { pass: false, reason: '视频未挂商品链接' }, CLI_ACTOR, t.clock.now);
     if (to === undefined) await expect(review).rejects.toMatchObject({ code: 409 });
     else await expect(review).resolves.toMatchObject({ from, to });
     expect((await stateOf(id)).status).toBe(to ?? from);

@@ -1,6 +1,9 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { CustomerRow } from '../account/tables.js';
+import { recordAudit, type Actor } from '../audit/writer.js';
 import type { Database } from '../db/database.js';
+import { fail } from '../http/envelope.js';
+import { formatCents } from '../money.js';
 import type { BalanceMovementRow } from './tables.js';
 
 /**
@@ -10,6 +13,7 @@ import type { BalanceMovementRow } from './tables.js';
 export const MOVEMENT_KINDS = {
   opening: { description: '期初余额', sign: 1, earning: false },
   credit: { description: '平台入账', sign: 1, earning: true },
+  debit: { description: '平台扣款', sign: -1, earning: false },
   bonus: { description: '新人奖励', sign: 1, earning: false },
   commission: { description: '推广佣金', sign: 1, earning: true },
   rebate: { description: '试用返利', sign: 1, earning: true },
@@ -76,12 +80,41 @@ export async function postMovement(
   return { movement, customer };
 }
 
-/** Adds `cents` (positive) to a customer's balance as an operator credit; undefined when no customer has that number. */
-export async function credit(db: Kysely<Database>, phone: string, cents: number, at: number): Promise<CustomerRow | undefined> {
+export const BALANCE_MESSAGES = {
+  noCustomer: '客户不存在',
+  belowZero: '余额不足，扣款后余额不能小于0',
+} as const;
+
+/**
+ * Staff's change of a customer's balance: a credit (positive `cents`) or a debit (negative)
+ * as a ledger movement, with its audit row, in one transaction. The movement's text is the
+ * kind's own, followed by the reason when one is given. A debit never takes the balance below
+ * zero (409).
+ */
+export async function adjustBalance(
+  db: Kysely<Database>,
+  customerId: number,
+  cents: number,
+  change: { reason: string; actor: Actor; at: number },
+): Promise<CustomerRow> {
+  const kind = cents > 0 ? 'credit' : 'debit';
+  const { description } = MOVEMENT_KINDS[kind];
   return db.transaction().execute(async (trx) => {
-    const customer = await trx.selectFrom('customer').select('id').where('phone', '=', phone).executeTakeFirst();
-    if (!customer) return undefined;
-    return (await postMovement(trx, customer.id, 'credit', cents, { at }))?.customer;
+    const before = await trx.selectFrom('customer').select('balance_cents').where('id', '=', customerId).executeTakeFirst();
+    if (!before) throw fail(BALANCE_MESSAGES.noCustomer, 404);
+    const posted = await postMovement(trx, customerId, kind, cents, {
+      at: change.at,
+      description: change.reason ? `${description}：${change.reason}` : description,
+    });
+    if (!posted) throw fail(BALANCE_MESSAGES.belowZero, 409);
+    await recordAudit(trx, change.actor, {
+      action: `balance.${kind}`,
+      target: { kind: 'customer', id: customerId },
+      before: { balance: formatCents(before.balance_cents) },
+      after: { balance: formatCents(posted.customer.balance_cents), amount: formatCents(cents), reason: change.reason, movement: posted.movement.id },
+      at: change.at,
+    });
+    return posted.customer;
   });
 }
 

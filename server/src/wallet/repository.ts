@@ -1,8 +1,11 @@
 import type { Kysely } from 'kysely';
+import { recordAudit, type Actor } from '../audit/writer.js';
 import { chinaDayStart } from '../china-time.js';
 import type { CustomerRow } from '../account/tables.js';
 import type { Database } from '../db/database.js';
 import { formatCents } from '../money.js';
+import { NOTICE_TEXTS } from '../notices/texts.js';
+import { addNotice } from '../notices/writer.js';
 import { postMovement } from './ledger.js';
 import type { WithdrawalRow } from './tables.js';
 
@@ -116,12 +119,15 @@ export function pendingWithdrawals(db: Kysely<Database>): Promise<PendingWithdra
 
 /**
  * Marks a pending withdrawal paid or failed; a failed one gives the whole amount back with a
- * movement of its own. Undefined when there is no pending withdrawal with that id.
+ * movement of its own. The audit row and the customer's notice go in the same transaction.
+ * Undefined when there is no pending withdrawal with that id, so of two settlements at once
+ * only the first settles it.
  */
 export function settleWithdrawal(
   db: Kysely<Database>,
   id: number,
   outcome: 'paid' | 'failed',
+  actor: Actor,
   at: number,
 ): Promise<WithdrawalRow | undefined> {
   return db.transaction().execute(async (trx) => {
@@ -132,9 +138,19 @@ export function settleWithdrawal(
       .where('status', '=', 'pending')
       .returningAll()
       .executeTakeFirst();
-    if (settled && outcome === 'failed') {
+    if (!settled) return undefined;
+    if (outcome === 'failed') {
       await postMovement(trx, settled.customer_id, 'withdrawal_refund', settled.amount_cents, { at, ref: `withdrawal:${id}` });
     }
+    const amount = formatCents(settled.amount_cents);
+    await recordAudit(trx, actor, {
+      action: `withdrawal.${outcome}`,
+      target: { kind: 'withdrawal', id },
+      before: { status: 'pending' },
+      after: { status: outcome, amount, ...(outcome === 'failed' ? { refunded: amount } : {}) },
+      at,
+    });
+    await addNotice(trx, settled.customer_id, outcome === 'paid' ? NOTICE_TEXTS.withdrawalPaid(amount) : NOTICE_TEXTS.withdrawalFailed(amount), at);
     return settled;
   });
 }
