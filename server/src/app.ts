@@ -106,7 +106,7 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   });
   installCustomerGuard(app, db, config);
 
-  await installRateLimits(app);
+  await installRateLimits(app, db, config);
   const deps: AppDeps = { db, config };
   await app.register(accountRoutes, deps);
   await app.register(releaseRoutes, deps);

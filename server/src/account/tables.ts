@@ -17,6 +17,8 @@ export interface CustomerTable {
   video_quota: number;
   alipay_account: string | null;
   alipay_name: string;
+  /** When the Alipay account last changed from one account to another; null when it never did. */
+  payout_account_changed_at: number | null;
   taobao_authorized: number;
   taobao_nick: string;
   /** 0 or null when no Douyin account is bound. */
