@@ -7,7 +7,7 @@ export { ConfigError } from './env.js';
 
 /** The server package folder (holds src/ or dist/, seed-media/ and data/). */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const REPO_DIR = path.resolve(SERVER_DIR, '..');
+const REPO_DIR = path.resolve(SERVER_DIR, '..');
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
@@ -61,7 +61,7 @@ export function isPostgresUrl(url: string): boolean {
 }
 
 /** Turns DATABASE_URL into what the dialect opens: a postgres URL, ":memory:", or an absolute file path. */
-export function normaliseDatabaseUrl(raw: string | undefined): string {
+function normaliseDatabaseUrl(raw: string | undefined): string {
   if (raw === undefined) return path.resolve(SERVER_DIR, 'data/tavrin.db');
   if (isPostgresUrl(raw) || raw === ':memory:') return raw;
   if (raw.startsWith('file://')) return fileURLToPath(raw);

@@ -2,7 +2,7 @@ import { tooMany } from '../http/rateLimit.js';
 
 export const HASHING_BUSY = '当前请求过多，请稍后再试';
 /** How long a client refused by a full queue is asked to wait. */
-export const HASHING_RETRY_MS = 2000;
+const HASHING_RETRY_MS = 2000;
 
 interface Waiting {
   run: () => void;

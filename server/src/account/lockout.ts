@@ -4,7 +4,7 @@ import { lockFor } from '../db/lock.js';
 
 // Five failed logins for one number within 15 minutes lock that number for 15 minutes from the fifth.
 
-export const MAX_FAILURES = 5;
+const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60_000;
 export const LOCK_MS = 15 * 60_000;
 const KEEP_MS = FAILURE_WINDOW_MS + LOCK_MS;

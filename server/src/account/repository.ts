@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { hashToken } from '../http/auth.js';
 import type { Database } from '../db/database.js';
-import type { CustomerRow, NewCustomer } from './tables.js';
+import type { CustomerRow } from './tables.js';
 
 /** The picture and platform-binding fields of an account that has none of them. */
 export const NOTHING_BOUND = {
@@ -27,9 +27,6 @@ export async function countCustomers(db: Kysely<Database>): Promise<number> {
   return Number(row.n);
 }
 
-export function insertCustomer(db: Kysely<Database>, customer: NewCustomer): Promise<CustomerRow> {
-  return db.insertInto('customer').values(customer).returningAll().executeTakeFirstOrThrow();
-}
 
 /** Ends the session a bearer token opened (logging out); other devices stay signed in. */
 export async function endSession(db: Kysely<Database>, token: string): Promise<void> {

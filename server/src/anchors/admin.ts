@@ -6,7 +6,7 @@ import { idOption, verdictOption, type ReviewSource } from '../review/shared.js'
 import { reviewPbRecord, waitingPbRecords } from './pbRecords.js';
 
 /** The waiting joint-stream requests, one line each. */
-export async function listWaitingPb(db: Kysely<Database>): Promise<string[]> {
+async function listWaitingPb(db: Kysely<Database>): Promise<string[]> {
   return (await waitingPbRecords(db)).map(
     (r) => `pb #${r.id}  ${r.createdAt}  ${r.phone} → ${r.anchor}  ${r.shopName}  ${r.productUrl}`,
   );

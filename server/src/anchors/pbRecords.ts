@@ -13,8 +13,8 @@ export const PB_WAITING = 0;
 export const PB_PASSED = 1;
 export const PB_REFUSED = 2;
 /** The status the records screen sends for every state at once. */
-export const PB_ALL = 3;
-export const PB_PAGE_SIZE = 20;
+const PB_ALL = 3;
+const PB_PAGE_SIZE = 20;
 
 export async function insertPbRecord(
   db: Kysely<Database>,

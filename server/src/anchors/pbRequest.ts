@@ -14,9 +14,9 @@ export interface PbValues {
   sellingPoint: string;
 }
 
-export const SHOP_NAME_MAX = 50;
-export const PRODUCT_URL_MAX = 500;
-export const SELLING_POINT_MAX = 10_000;
+const SHOP_NAME_MAX = 50;
+const PRODUCT_URL_MAX = 500;
+const SELLING_POINT_MAX = 10_000;
 const STOCK_MAX = 100_000_000;
 
 // Up to eight digits of yuan; one or two decimals; nothing else.

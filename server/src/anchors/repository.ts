@@ -4,11 +4,11 @@ import type { Database } from '../db/database.js';
 import type { AnchorRow } from './tables.js';
 import { countText, yuanText } from './figures.js';
 
-export const ANCHOR_PAGE_SIZE = 20;
-export const RECOMMENDED_LIMIT = 12;
+const ANCHOR_PAGE_SIZE = 20;
+const RECOMMENDED_LIMIT = 12;
 
 /** The sort keys the board offers, and the column each one sorts by. Nothing else reaches ORDER BY. */
-export const ANCHOR_SORT_COLUMNS = {
+const ANCHOR_SORT_COLUMNS = {
   fans_counts: 'fans_counts',
   sales: 'sales',
   sales_volume: 'sales_volume_cents',
@@ -24,7 +24,7 @@ export interface AnchorQuery {
   page: number;
 }
 
-export function toAnchorEntry(row: AnchorRow): AnchorEntry {
+function toAnchorEntry(row: AnchorRow): AnchorEntry {
   return {
     id: row.id,
     thumb: row.thumb,

@@ -8,8 +8,8 @@ import { countText } from '../anchors/figures.js';
 /** The business school's beginners' section is this category. */
 export const NOVICE_CATEGORY_ID = 8;
 export const VIDEO_COURSE = 1;
-export const HOME_SECTION_LIMIT = 6;
-export const LIST_LIMIT = 200;
+const HOME_SECTION_LIMIT = 6;
+const LIST_LIMIT = 200;
 
 /** The captions the app shows for the sections, as the course list by type sends them. */
 export const SECTION_TITLES: Record<string, CourseSection> = { 新手必看: 'novice', 今日限免: 'public', 热门课程: 'hot' };
@@ -17,7 +17,7 @@ export const SECTION_TITLES: Record<string, CourseSection> = { 新手必看: 'no
 type CourseJoinRow = CourseRow & { category_title: string; category_icon: string };
 
 /** A course as the lists send it; the video address only where the viewer's level may open it. */
-export function toCourseEntry(row: CourseJoinRow, level: number): CourseEntry {
+function toCourseEntry(row: CourseJoinRow, level: number): CourseEntry {
   return {
     id: row.id,
     title: row.title,

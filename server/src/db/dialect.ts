@@ -43,7 +43,7 @@ function postgresDialect(url: string, options: OpenOptions): Dialect {
 export type CachingStatements = Omit<SqliteDatabase, 'prepare'> & { prepare(sql: string): SQLite.Statement };
 
 /** How many prepared statements the SQLite connection keeps; the oldest unused one goes first. */
-export const STATEMENT_CACHE_SIZE = 500;
+const STATEMENT_CACHE_SIZE = 500;
 
 /**
  * The connection as Kysely sees it, with its prepared statements kept by SQL text: Kysely's

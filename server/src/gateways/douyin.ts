@@ -34,7 +34,7 @@ function avatar(nickname: string, seed: number): string {
  * Makes the account up from the link itself, the same every time: a nickname, a drawn
  * avatar and a fan count (links whose code ends in a digit have fewer than 1000 fans).
  */
-export const demoDouyin: DouyinGateway = {
+const demoDouyin: DouyinGateway = {
   async accountOf(shareUrl) {
     const code = /\/([A-Za-z0-9_-]+)\/?$/.exec(shareUrl)?.[1];
     if (!code) return null;

@@ -15,7 +15,7 @@ export interface PayoutGateway {
 }
 
 /** Accepts every transfer and pays nothing: outside production, payouts are settled by hand. */
-export const demoPayouts: PayoutGateway = {
+const demoPayouts: PayoutGateway = {
   async submit(request) {
     return { reference: `DEMO-${request.withdrawalId}` };
   },

@@ -19,7 +19,7 @@ export function outboxGateway(db: Kysely<Database>): SmsGateway {
 const GATEWAY_TIMEOUT_MS = 10_000;
 
 /** A provider reached over HTTPS: POST {phone, text} as JSON with the token as bearer; any 2xx is taken. */
-export function httpGateway(url: string, token: string, fetchImpl: typeof fetch = fetch): SmsGateway {
+function httpGateway(url: string, token: string, fetchImpl: typeof fetch = fetch): SmsGateway {
   return {
     async send(phone, text) {
       const reply = await fetchImpl(url, {

@@ -11,7 +11,7 @@ export interface TaobaoGateway {
 export const DEMO_AUTHORIZE_PATH = '/api/taobao/authorize';
 
 /** Authorises at once on a page of our own; the granted nickname is made up from the grant. */
-export const demoTaobao: TaobaoGateway = {
+const demoTaobao: TaobaoGateway = {
   authorizeUrl(state, origin) {
     return `${origin}${DEMO_AUTHORIZE_PATH}?state=${encodeURIComponent(state)}`;
   },

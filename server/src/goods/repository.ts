@@ -7,7 +7,7 @@ import type { GoodRow, NewGood } from './tables.js';
 type Db = Kysely<Database>;
 
 /** Lists that are not paged still never read more than this. */
-export const LIST_CAP = 100;
+const LIST_CAP = 100;
 
 export function listBanners(db: Db) {
   return db.selectFrom('banner').select(['id', 'thumb', 'bg_color']).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();

@@ -5,7 +5,7 @@ import { formatChinaTime } from '../china-time.js';
 
 export const TALENT_CIRCLE = 1;
 export const MERCHANT_CIRCLE = 2;
-export const MATERIAL_LIMIT = 100;
+const MATERIAL_LIMIT = 100;
 
 function pictures(json: string): string[] {
   try {

@@ -3,7 +3,7 @@ import { chinaDayStart, DAY_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import type { PromotionOrderRow } from './tables.js';
 
-export const ORDER_PAGE_SIZE = 20;
+const ORDER_PAGE_SIZE = 20;
 
 /** The periods of the order screen: 0 today, 1 yesterday, 2 the last 7 days, 3 the last 30 days (today included). */
 export type Period = 0 | 1 | 2 | 3;

@@ -7,12 +7,12 @@ import { videoReviewSource } from '../videos/admin.js';
 import type { ReviewSource } from './shared.js';
 
 /** Every area whose requests wait for review adds its source here. */
-export const REVIEW_SOURCES: readonly ReviewSource[] = [videoReviewSource, trialReviewSource, pbReviewSource];
+const REVIEW_SOURCES: readonly ReviewSource[] = [videoReviewSource, trialReviewSource, pbReviewSource];
 
 /** What waits for review, by source. */
-export async function reviewQueue(db: Kysely<Database>, sources: readonly ReviewSource[] = REVIEW_SOURCES): Promise<string> {
+async function reviewQueue(db: Kysely<Database>): Promise<string> {
   const parts: string[] = [];
-  for (const source of sources) {
+  for (const source of REVIEW_SOURCES) {
     const lines = await source.waiting(db);
     parts.push(`${source.title} (${lines.length} waiting; ${source.command})`, ...(lines.length ? lines.map((l) => `  ${l}`) : ['  nothing waits']));
   }

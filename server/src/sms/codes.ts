@@ -7,7 +7,7 @@ import type { SmsGateway } from '../gateways/sms.js';
 import type { SmsPurpose } from './tables.js';
 
 export const CODE_TTL_MS = 10 * 60_000;
-export const MAX_ATTEMPTS = 5;
+const MAX_ATTEMPTS = 5;
 export interface SendLimits {
   resendGapMs: number;
   perDay: number;
@@ -22,7 +22,7 @@ export const SMS_MESSAGES = {
   burned: '验证码错误次数过多，请重新获取',
 } as const;
 
-export const PURPOSE_TEXT: Record<SmsPurpose, string> = {
+const PURPOSE_TEXT: Record<SmsPurpose, string> = {
   register: '注册',
   reset: '重置密码',
   password: '修改密码',

@@ -17,7 +17,7 @@ type Db = Kysely<Database>;
 
 export const PAGE_SIZE = 20;
 /** Records of one stage a customer is shown at most; a customer has one record per product. */
-export const RECORD_LIST_LIMIT = 200;
+const RECORD_LIST_LIMIT = 200;
 
 export const MESSAGES = {
   noProduct: '试用商品不存在或已下架',
@@ -129,7 +129,7 @@ export function listRecords(db: Db, customerId: number, stage: number): Promise<
     .execute();
 }
 
-export function findRecord(db: Db, recordId: number): Promise<RecordWithProduct | undefined> {
+function findRecord(db: Db, recordId: number): Promise<RecordWithProduct | undefined> {
   return recordsWithProduct(db).where('trial_record.id', '=', recordId).executeTakeFirst();
 }
 

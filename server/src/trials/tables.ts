@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 // Times are milliseconds since the epoch; money is integer cents.
 
@@ -48,5 +48,4 @@ export interface TrialTables {
 }
 
 export type TrialProductRow = Selectable<TrialProductTable>;
-export type NewTrialProduct = Insertable<TrialProductTable>;
 export type TrialRecordRow = Selectable<TrialRecordTable>;

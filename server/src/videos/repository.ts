@@ -14,8 +14,8 @@ type Db = Kysely<Database>;
 /** A claimed video must be handed in within this time of the claim. */
 export const HAND_IN_MS = 48 * HOUR_MS;
 /** Tasks a customer is shown at most in one list. */
-export const TASK_LIST_LIMIT = 200;
-export const ALL_STATES = 4;
+const TASK_LIST_LIMIT = 200;
+const ALL_STATES = 4;
 
 export const VIDEO_MESSAGES = {
   noTask: '视频任务不存在',
@@ -25,7 +25,7 @@ export const VIDEO_MESSAGES = {
 } as const;
 
 /** The first douyin.com address in a shared text ("复制打开抖音… https://v.douyin.com/xYz/ …"). */
-export function douyinLink(text: string): string | null {
+function douyinLink(text: string): string | null {
   const match = /https?:\/\/(?:[a-z0-9-]+\.)*(?:douyin\.com|iesdouyin\.com)(?:\/[^\s，。]*)?/i.exec(text);
   return match ? match[0] : null;
 }
@@ -100,7 +100,7 @@ export function listTasks(db: Db, customerId: number, state: number): Promise<Ta
   return query.orderBy('video_task.id', 'desc').limit(TASK_LIST_LIMIT).execute();
 }
 
-export function findTask(db: Db, taskId: number): Promise<TaskWithGood | undefined> {
+function findTask(db: Db, taskId: number): Promise<TaskWithGood | undefined> {
   return tasksWithGood(db).where('video_task.id', '=', taskId).executeTakeFirst();
 }
 

@@ -10,7 +10,7 @@ import type { BalanceMovementRow } from './tables.js';
  * Every kind of balance movement: the text the customer reads, the sign its amount must
  * have, and whether it counts as earnings (earnings also raise user_money, the total earned).
  */
-export const MOVEMENT_KINDS = {
+const MOVEMENT_KINDS = {
   opening: { description: '期初余额', sign: 1, earning: false },
   credit: { description: '平台入账', sign: 1, earning: true },
   debit: { description: '平台扣款', sign: -1, earning: false },

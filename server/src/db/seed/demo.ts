@@ -19,7 +19,7 @@ import type { Database } from '../database.js';
 
 // Each area writes its own demo rows (its seed.ts); this decides the order, customers first.
 
-export const SEED_MEDIA_DIR = path.join(SERVER_DIR, 'seed-media');
+const SEED_MEDIA_DIR = path.join(SERVER_DIR, 'seed-media');
 
 /** Copies the demo pictures into MEDIA_DIR; quietly does nothing when they are not there. */
 function copySeedMedia(mediaDir: string, from = SEED_MEDIA_DIR): void {
