@@ -2,18 +2,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadAccountSettings, type AccountSettings } from './account/settings.js';
 import { ConfigError, flag, integer, text, yuan } from './env.js';
-import { loadSecuritySettings, type SecuritySettings } from './http/securitySettings.js';
 
 export { ConfigError } from './env.js';
 
 /** The server package folder (holds src/ or dist/, seed-media/ and data/). */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const REPO_DIR = path.resolve(SERVER_DIR, '..');
+export const REPO_DIR = path.resolve(SERVER_DIR, '..');
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
-/** With the public origin, the embedded web page's hosts and HSTS (http/securitySettings.ts). */
-export interface Config extends SecuritySettings {
+export interface Config {
   readonly port: number;
   readonly host: string;
   /** A SQLite file path, ":memory:", or a postgres:// / postgresql:// URL. */
@@ -37,6 +35,8 @@ export interface Config extends SecuritySettings {
   readonly account: AccountSettings;
   /** The most a customer may withdraw in one day, in cents. */
   readonly withdrawDailyLimitCents: number;
+  /** How long withdrawals wait after the Alipay account changed from one account to another. */
+  readonly payoutRebindCoolingMs: number;
   /** The VIP price the membership screen shows, in yuan as text. */
   readonly vipPrice: string;
   /** How long a public goods list reply is served from memory; 0 turns that off. */
@@ -63,7 +63,7 @@ export function isPostgresUrl(url: string): boolean {
 }
 
 /** Turns DATABASE_URL into what the dialect opens: a postgres URL, ":memory:", or an absolute file path. */
-function normaliseDatabaseUrl(raw: string | undefined): string {
+export function normaliseDatabaseUrl(raw: string | undefined): string {
   if (raw === undefined) return path.resolve(SERVER_DIR, 'data/tavrin.db');
   if (isPostgresUrl(raw) || raw === ':memory:') return raw;
   if (raw.startsWith('file://')) return fileURLToPath(raw);
@@ -90,10 +90,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
     mediaBaseUrl: text(env, 'MEDIA_BASE_URL')?.replace(/\/*$/, '/') ?? null,
     trustProxy: trustProxy(env),
-    ...loadSecuritySettings(env),
     logLevel,
     account: loadAccountSettings(env, production),
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
+    payoutRebindCoolingMs: integer(env, 'PAYOUT_REBIND_COOLING_HOURS', 24, 0, 24 * 365) * 3_600_000,
     vipPrice: text(env, 'VIP_PRICE') ?? '798',
     goodsListCacheMs: integer(env, 'GOODS_LIST_CACHE_MS', 1000, 0, 10000),
     now: Date.now,

@@ -10,8 +10,23 @@ export function bindDouyin(db: Kysely<Database>, customerId: number, url: string
   return db.updateTable('customer').set({ douyin_url: url, douyin_id: douyinId }).where('id', '=', customerId).returningAll().executeTakeFirst();
 }
 
-export function bindAlipay(db: Kysely<Database>, customerId: number, account: string, name: string): Promise<CustomerRow | undefined> {
-  return db.updateTable('customer').set({ alipay_account: account, alipay_name: name }).where('id', '=', customerId).returningAll().executeTakeFirst();
+/** Binds the Alipay account; a change from another account is noted, for the withdrawals' cooling-off. */
+export function bindAlipay(db: Kysely<Database>, customerId: number, account: string, name: string, now: number): Promise<CustomerRow | undefined> {
+  return db
+    .updateTable('customer')
+    .set((eb) => ({
+      alipay_account: account,
+      alipay_name: name,
+      payout_account_changed_at: eb
+        .case()
+        .when(eb.and([eb('alipay_account', 'is not', null), eb('alipay_account', '<>', account)]))
+        .then(now)
+        .else(eb.ref('payout_account_changed_at'))
+        .end(),
+    }))
+    .where('id', '=', customerId)
+    .returningAll()
+    .executeTakeFirst();
 }
 
 /** A fresh state for one authorisation page of this customer; states of theirs that have run out are dropped. */

@@ -54,14 +54,14 @@ export const bindingRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
 
   serve(app, contract.taobaoAuthUrl, async (request) => {
     const state = await createAuthState(db, sessionOf(request).customerId, config.now());
-    return ok(taobao.authorizeUrl(state, originOf(request, config)), '获取成功');
+    return ok(taobao.authorizeUrl(state, originOf(request)), '获取成功');
   });
 
   serve(app, contract.bindAlipay, async (request) => {
     const session = sessionOf(request);
     const checked = checkAlipay(request.query.zfb_account ?? '', request.query.real_name ?? '');
     if ('refusal' in checked) throw fail(checked.refusal, 400);
-    const row = await bindAlipay(db, session.customerId, checked.account, checked.name);
+    const row = await bindAlipay(db, session.customerId, checked.account, checked.name, config.now());
     if (!row) throw fail(BINDING_REFUSALS.alipayEmpty, 404);
     return ok(recordReply(row, session.token), '绑定成功');
   });

@@ -9,7 +9,7 @@ import { addNotice } from '../notices/writer.js';
 import { postMovement } from './ledger.js';
 import type { WithdrawalRow } from './tables.js';
 
-const MIN_WITHDRAWAL_CENTS = 100;
+export const MIN_WITHDRAWAL_CENTS = 100;
 /** The fee the withdrawal screen announces: 0.1 %, in tenths of a per cent. */
 const FEE_PER_MILLE = 1;
 
@@ -18,6 +18,7 @@ export const CASH_REFUSALS = {
   format: '请输入正确的提现金额（正数，最多两位小数）',
   minimum: `单次提现金额不能少于${formatCents(MIN_WITHDRAWAL_CENTS)}元`,
   noAlipay: '请先绑定支付宝账号',
+  coolingOff: (hours: number) => `支付宝账号变更后${hours}小时内不能提现`,
   balance: '余额不足',
 } as const;
 
@@ -37,7 +38,7 @@ export function parseWithdrawAmount(text: string): { cents: number } | { refusal
 }
 
 /** 0.1 % of the amount, half a cent rounding up. */
-function withdrawalFee(cents: number): number {
+export function withdrawalFee(cents: number): number {
   return Math.floor((cents * FEE_PER_MILLE + 500) / 1000);
 }
 
@@ -54,16 +55,20 @@ export async function withdraw(
   db: Kysely<Database>,
   customerId: number,
   cents: number,
-  options: { at: number; dailyLimitCents: number },
+  options: { at: number; dailyLimitCents: number; rebindCoolingMs: number },
 ): Promise<WithdrawOutcome> {
   try {
     return await db.transaction().execute(async (trx) => {
       const owner = await trx
         .selectFrom('customer')
-        .select(['alipay_account', 'alipay_name'])
+        .select(['alipay_account', 'alipay_name', 'payout_account_changed_at'])
         .where('id', '=', customerId)
         .executeTakeFirst();
       if (!owner?.alipay_account) throw new Refusal(CASH_REFUSALS.noAlipay);
+      const changed = owner.payout_account_changed_at;
+      if (changed !== null && options.at < changed + options.rebindCoolingMs) {
+        throw new Refusal(CASH_REFUSALS.coolingOff(Math.round(options.rebindCoolingMs / 3_600_000)));
+      }
       const withdrawal = await trx
         .insertInto('withdrawal')
         .values({

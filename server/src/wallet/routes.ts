@@ -30,6 +30,7 @@ export const walletRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     const outcome = await withdraw(db, session.customerId, amount.cents, {
       at: config.now(),
       dailyLimitCents: config.withdrawDailyLimitCents,
+      rebindCoolingMs: config.payoutRebindCoolingMs,
     });
     if ('refusal' in outcome) throw fail(outcome.refusal, 400);
     const { withdrawal, customer } = outcome;
