@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
 import { anchorCommands } from './anchors/admin.js';
 import { UsageError, type OperatorCommand, type Options, type OptionSpecs } from './command.js';
+import { consoleCommands } from './console/admin.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import type { Database } from './db/database.js';
 import { migrateToLatest, openDatabase } from './db/dialect.js';
@@ -33,6 +34,7 @@ const COMMANDS: readonly OperatorCommand[] = [
   ...trialCommands,
   ...videoCommands,
   ...anchorCommands,
+  ...consoleCommands,
 ];
 
 export const USAGE = `Operator commands (the database is the one DATABASE_URL names):

@@ -7,6 +7,9 @@ import type { RouteContract } from '@tavrin/contract';
 import type { AppDeps } from './deps.js';
 import { accountRoutes } from './account/routes.js';
 import { bindingRoutes } from './bindings/routes.js';
+import { installConsoleGuard } from './console/guard.js';
+import { consoleRoutes } from './console/routes.js';
+import { consolePages } from './console/static.js';
 import { orderRoutes } from './orders/routes.js';
 import { membershipRoutes } from './membership/routes.js';
 import type { Config } from './config.js';
@@ -38,6 +41,8 @@ export interface RouteEntry {
   auth: RouteContract['auth'] | undefined;
   /** The reply's `msg` is the media base address. */
   media: boolean;
+  /** For `operator` routes: the roles besides `admin` that may call it. */
+  roles: NonNullable<RouteContract['roles']>;
 }
 
 declare module 'fastify' {
@@ -91,7 +96,7 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
       if (method !== 'HEAD') {
-        routeTable.push({ method, url: route.url, fields: schemaFields(route.schema), auth: route.config?.auth, media: route.config?.media ?? false });
+        routeTable.push({ method, url: route.url, fields: schemaFields(route.schema), auth: route.config?.auth, media: route.config?.media ?? false, roles: route.config?.roles ?? [] });
       }
     }
   });
@@ -102,9 +107,10 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   const appBuilt = fs.existsSync(path.join(config.appDir, 'index.html'));
   installErrorHandling(app, {
     methodsOf: (urlPath) => routeTable.filter((route) => route.url === urlPath).map((route) => route.method),
-    fallback: appBuilt ? appFallback(config.appDir) : undefined,
+    fallback: consolePages(config.console.dir, appBuilt ? appFallback(config.appDir) : undefined),
   });
   installCustomerGuard(app, db, config);
+  installConsoleGuard(app, db, config);
 
   await installRateLimits(app, db, config);
   const deps: AppDeps = { db, config };
@@ -124,6 +130,7 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   await app.register(materialRoutes, deps);
   await app.register(trialRoutes, deps);
   await app.register(videoRoutes, deps);
+  await app.register(consoleRoutes, deps);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {

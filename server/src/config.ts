@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadAccountSettings, type AccountSettings } from './account/settings.js';
+import { loadConsoleSettings, type ConsoleSettings } from './console/settings.js';
 import { ConfigError, flag, integer, text, yuan } from './env.js';
 
 export { ConfigError } from './env.js';
@@ -41,6 +42,8 @@ export interface Config {
   readonly vipPrice: string;
   /** How long a public goods list reply is served from memory; 0 turns that off. */
   readonly goodsListCacheMs: number;
+  /** The console: its secret key, its built files (CONSOLE_DIR), production or not. */
+  readonly console: ConsoleSettings;
   /** Milliseconds since the epoch; tests replace it to move time. */
   readonly now: () => number;
 }
@@ -96,6 +99,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     payoutRebindCoolingMs: integer(env, 'PAYOUT_REBIND_COOLING_HOURS', 24, 0, 24 * 365) * 3_600_000,
     vipPrice: text(env, 'VIP_PRICE') ?? '798',
     goodsListCacheMs: integer(env, 'GOODS_LIST_CACHE_MS', 1000, 0, 10000),
+    console: loadConsoleSettings(env, production, path.join(REPO_DIR, 'console/dist')),
     now: Date.now,
     ...overrides,
   };

@@ -10,6 +10,7 @@ import * as m20261223_090000 from './20261223_090000_anchors_courses_materials.j
 import * as m20261223_090100 from './20261223_090100_good_url_index.js';
 import * as m20261223_080000 from './20261223_080000_trials.js';
 import * as m20261223_080100 from './20261223_080100_video_task_review_indexes.js';
+import * as m20261225_100000 from './20261225_100000_operators.js';
 import * as m20261225_160000 from './20261225_160000_audit_entries_customer_notices.js';
 import * as m20261225_170000 from './20261225_170000_rate_limit_counts_payout_changes.js';
 
@@ -26,6 +27,7 @@ export const migrations: Record<string, Migration> = {
   '20261223_090100_good_url_index': m20261223_090100,
   '20261223_080000_trials': m20261223_080000,
   '20261223_080100_video_task_review_indexes': m20261223_080100,
+  '20261225_100000_operators': m20261225_100000,
   '20261225_160000_audit_entries_customer_notices': m20261225_160000,
   '20261225_170000_rate_limit_counts_payout_changes': m20261225_170000,
 };

@@ -7,6 +7,7 @@ import { DEMO_CUSTOMERS, seedCustomers } from '../../account/seed.js';
 import { seedAnchors } from '../../anchors/seed.js';
 import type { OperatorCommand } from '../../command.js';
 import { SERVER_DIR, type Config } from '../../config.js';
+import { DEMO_OPERATORS, seedOperators } from '../../console/seed.js';
 import { seedCourses } from '../../courses/seed.js';
 import { seedGoods } from '../../goods/seed.js';
 import { seedMaterials } from '../../materials/seed.js';
@@ -35,10 +36,12 @@ function copySeedMedia(mediaDir: string, from = SEED_MEDIA_DIR): void {
 export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDir = SEED_MEDIA_DIR): Promise<boolean> {
   if ((await countCustomers(db)) > 0) return false;
   const hashes = await Promise.all(DEMO_CUSTOMERS.map(() => hashPassword(config.demoPassword, config.scryptLogN)));
+  const operatorHashes = await Promise.all(DEMO_OPERATORS.map(() => hashPassword(config.demoPassword, config.scryptLogN)));
   const now = config.now();
   const seeded = await db.transaction().execute(async (trx) => {
     if ((await countCustomers(trx)) > 0) return false;
     await seedCustomers(trx, hashes, now);
+    await seedOperators(trx, operatorHashes, now);
     await seedGoods(trx, now);
     await seedVideoTasks(trx, now);
     await seedWallet(trx, now);

@@ -1,0 +1,118 @@
+import { randomInt } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { OPERATOR_ROLES, type OneTimePassword, type OperatorRecord, type OperatorRole } from '@tavrin/contract';
+import { hashPassword } from '../account/password.js';
+import { formatChinaTime } from '../china-time.js';
+import type { Config } from '../config.js';
+import type { Database } from '../db/database.js';
+import { isUniqueViolation } from '../db/errors.js';
+import { fail } from '../http/envelope.js';
+import { endSessionsOf } from './sessions.js';
+import type { OperatorRow } from './tables.js';
+
+export const OPERATOR_NAME_RULE = /^[a-z0-9_]{2,32}$/;
+export const NAME_TAKEN = '账号已存在';
+export const NO_SUCH_OPERATOR = '操作员不存在';
+
+// Letters and digits that cannot be mistaken for one another when read out or typed.
+const ONE_TIME_ALPHABET = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** Twelve characters with letters and digits both, as the passwords operators choose must have. */
+function oneTimePassword(): string {
+  for (;;) {
+    const password = Array.from({ length: 12 }, () => ONE_TIME_ALPHABET[randomInt(ONE_TIME_ALPHABET.length)]).join('');
+    if (/[0-9]/.test(password) && /[A-Za-z]/.test(password)) return password;
+  }
+}
+
+export function isOperatorRole(value: string): value is OperatorRole {
+  return (OPERATOR_ROLES as readonly string[]).includes(value);
+}
+
+export function findOperatorByName(db: Kysely<Database>, name: string): Promise<OperatorRow | undefined> {
+  return db.selectFrom('operator').selectAll().where('name', '=', name).executeTakeFirst();
+}
+
+export function findOperator(db: Kysely<Database>, id: number): Promise<OperatorRow | undefined> {
+  return db.selectFrom('operator').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function operatorRecord(row: OperatorRow): OperatorRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    display_name: row.display_name,
+    role: row.role,
+    disabled: row.disabled === 1,
+    enrolled: row.totp_secret !== null,
+    must_change_password: row.must_change_password === 1,
+    last_sign_in_at: row.last_sign_in_at === null ? '' : formatChinaTime(row.last_sign_in_at, 'second'),
+    created_at: formatChinaTime(row.created_at, 'second'),
+  };
+}
+
+export async function listOperators(db: Kysely<Database>): Promise<OperatorRecord[]> {
+  const rows = await db.selectFrom('operator').selectAll().orderBy('id').execute();
+  return rows.map(operatorRecord);
+}
+
+export interface OperatorInput {
+  name: string;
+  display_name: string;
+  role: OperatorRole;
+}
+
+/**
+ * Creates an operator with a one-time password, which it changes at first sign-in before it
+ * binds its second factor. A taken name is refused with 409.
+ */
+export async function createOperator(db: Kysely<Database>, config: Config, input: OperatorInput): Promise<OneTimePassword> {
+  const password = oneTimePassword();
+  const hash = await hashPassword(password, config.scryptLogN);
+  try {
+    await db
+      .insertInto('operator')
+      .values({ ...input, password_hash: hash, must_change_password: 1, demo: 0, disabled: 0, created_at: config.now() })
+      .execute();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw fail(NAME_TAKEN, 409);
+    throw error;
+  }
+  return { name: input.name, password };
+}
+
+async function existing(db: Kysely<Database>, id: number): Promise<OperatorRow> {
+  const row = await findOperator(db, id);
+  if (!row) throw fail(NO_SUCH_OPERATOR, 404);
+  return row;
+}
+
+/** Disables or enables an account; disabling ends its sessions. */
+export async function setDisabled(db: Kysely<Database>, id: number, disabled: boolean): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await existing(trx, id);
+    await trx.updateTable('operator').set({ disabled: disabled ? 1 : 0 }).where('id', '=', id).execute();
+    if (disabled) await endSessionsOf(trx, id);
+  });
+}
+
+/**
+ * A new one-time password: the second factor is cleared, the sessions end and the account
+ * goes through the whole first sign-in again (a demo account too: it is one no longer).
+ */
+export async function resetOperator(db: Kysely<Database>, config: Config, id: number): Promise<OneTimePassword> {
+  const password = oneTimePassword();
+  const hash = await hashPassword(password, config.scryptLogN);
+  const row = await db.transaction().execute(async (trx) => {
+    const found = await existing(trx, id);
+    await trx
+      .updateTable('operator')
+      .set({ password_hash: hash, must_change_password: 1, demo: 0, totp_secret: null, totp_pending: null, totp_last_step: null })
+      .where('id', '=', id)
+      .execute();
+    await trx.deleteFrom('operator_failure').where('operator_id', '=', id).execute();
+    await endSessionsOf(trx, id);
+    return found;
+  });
+  return { name: row.name, password };
+}
