@@ -17,6 +17,8 @@ export interface RouteDef {
   titleFromQuery: boolean;
 }
 
+// The host paints title bars from these at run time; they are --tv-red and --tv-pink of
+// styles/tokens.css, so a change to one goes to the other too.
 export const BAR_RED = '#ec1f46';
 export const BAR_PINK = '#f95151';
 
