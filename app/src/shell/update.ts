@@ -17,12 +17,14 @@ export interface UpdateCheckOptions {
 export const UPDATE_FAILED = '更新失败...';
 export const UP_TO_DATE = '当前已是最新版本';
 
-/** A package may come only over https or from the API's own origin. */
-export function isAllowedPackageUrl(url: string, apiUrl: string): boolean {
+/**
+ * Only an offer that names its package's SHA-256 and fetches it over https is installed; any
+ * other is treated as a download that failed.
+ */
+export function isInstallableOffer(url: string, sha256: string): boolean {
+  if (!/^[0-9a-f]{64}$/i.test(sha256)) return false;
   try {
-    const target = new URL(url);
-    if (target.protocol === 'https:') return true;
-    return target.origin === new URL(apiUrl).origin;
+    return new URL(url).protocol === 'https:';
   } catch {
     return false;
   }
@@ -56,12 +58,13 @@ export async function checkUpdate(platform: Platform, settings: AppSettings, opt
     return;
   }
   const url = typeof offer.url === 'string' ? offer.url : '';
+  const digest = typeof offer.sha256 === 'string' ? offer.sha256.toLowerCase() : '';
   const accepted = await platform.notice.confirm({ title: '更新提示', content: String(offer.note ?? '') });
   if (!accepted) {
     platform.runtime.quit();
     return;
   }
-  if (!isAllowedPackageUrl(url, settings.apiUrl)) return;
+  if (!isInstallableOffer(url, digest)) return;
 
   let download;
   try {
@@ -71,8 +74,7 @@ export async function checkUpdate(platform: Platform, settings: AppSettings, opt
   }
   if (download.status !== 200) return;
 
-  const digest = typeof offer.sha256 === 'string' ? offer.sha256.toLowerCase() : '';
-  if (digest && download.sha256.toLowerCase() !== digest) {
+  if (download.sha256.toLowerCase() !== digest) {
     toast(UPDATE_FAILED);
     return;
   }

@@ -39,8 +39,13 @@ export default class Settings extends Page {
     });
   }
 
+  /**
+   * Ends the session on the server too; the reply is not waited for, so leaving works the same
+   * offline (the request already carries the token when the record is cleared).
+   */
   async logout(): Promise<void> {
     if (!(await this.ctx.platform.notice.confirm({ title: '', content: LOGOUT_QUESTION }))) return;
+    this.api.postData('/api/customer/logout', { phone: this.phone }, () => {});
     this.leave();
   }
 
