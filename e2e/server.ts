@@ -7,6 +7,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
+/** The built server the tests start: `E2E_SERVER_DIR`, else this checkout's server/dist. */
+export const SERVER_DIST = resolve(process.env.E2E_SERVER_DIR ?? join(root, 'server/dist'));
+
+/** The built app it serves: `E2E_APP_DIR`, else the server's own default (this checkout's app/dist). */
+const APP_DIST = process.env.E2E_APP_DIR ? { APP_DIR: resolve(process.env.E2E_APP_DIR) } : {};
+
 export interface RunningServer {
   url: string;
   /** The server's SQLite file, for operator commands run beside it. */
@@ -43,9 +49,10 @@ function listeningAddress(child: ChildProcess, timeoutMs: number): Promise<strin
  */
 export async function startServer(port: number, env: Record<string, string> = {}): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'));
-  const child = spawn(process.execPath, [join(root, 'server/dist/server.js')], {
+  const child = spawn(process.execPath, [join(SERVER_DIST, 'server.js')], {
     env: {
       ...process.env,
+      ...APP_DIST,
       PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE_URL: join(dir, 'tavrin.db'),

@@ -1,11 +1,8 @@
 import { execFile } from 'node:child_process';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { startServer, type RunningServer } from '../server';
+import { SERVER_DIST, startServer, type RunningServer } from '../server';
 import { test as shared } from './fixtures';
-
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
 /**
  * Tests that change money or bindings of the demo customers run on a server of their own (one
@@ -25,7 +22,7 @@ export const test = shared.extend<{ admin: (...argv: string[]) => Promise<string
   /** Runs an operator command against this server's database and returns what it printed. */
   admin: async ({ ownServer }, use) =>
     use(async (...argv) => {
-      const { stdout } = await promisify(execFile)(process.execPath, [join(root, 'server/dist/admin.js'), ...argv], {
+      const { stdout } = await promisify(execFile)(process.execPath, [join(SERVER_DIST, 'admin.js'), ...argv], {
         env: { ...process.env, DATABASE_URL: ownServer.databaseUrl, LOG_LEVEL: 'warn' },
       });
       return stdout.trim();
