@@ -7,6 +7,7 @@ import { UsageError, type OperatorCommand, type Options, type OptionSpecs } from
 import { consoleCommands } from './console/admin.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import type { Database } from './db/database.js';
+import { printable } from './terminalText.js';
 import { migrateToLatest, openDatabase } from './db/dialect.js';
 import { seedCommands } from './db/seed/demo.js';
 import { membershipCommands } from './membership/admin.js';
@@ -58,7 +59,8 @@ export async function runAdmin(argv: readonly string[], db: Kysely<Database>, co
   const command = COMMANDS.find((candidate) => candidate.name === name);
   const values = parse(rest, command?.ownFlagsOnly ? (command.options ?? {}) : ALL_OPTIONS);
   if (!command) throw new UsageError(name ? `unknown command "${name}"\n\n${USAGE}` : USAGE);
-  return command.run(values, { db, config });
+  // Customer text in the output (feedback, names, shop names) cannot drive the operator's terminal.
+  return printable(await command.run(values, { db, config }));
 }
 
 async function main(): Promise<number> {
