@@ -38,6 +38,8 @@ export interface Config {
   readonly withdrawDailyLimitCents: number;
   /** How long withdrawals wait after the Alipay account changed from one account to another. */
   readonly payoutRebindCoolingMs: number;
+  /** How many pictures one customer may upload per China-time day. */
+  readonly uploadDailyLimit: number;
   /** The VIP price the membership screen shows, in yuan as text. */
   readonly vipPrice: string;
   /** How long a public goods list reply is served from memory; 0 turns that off. */
@@ -97,6 +99,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     account: loadAccountSettings(env, production),
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
     payoutRebindCoolingMs: integer(env, 'PAYOUT_REBIND_COOLING_HOURS', 24, 0, 24 * 365) * 3_600_000,
+    uploadDailyLimit: integer(env, 'UPLOAD_DAILY_LIMIT', 50, 1, 100_000),
     vipPrice: text(env, 'VIP_PRICE') ?? '798',
     goodsListCacheMs: integer(env, 'GOODS_LIST_CACHE_MS', 1000, 0, 10000),
     console: loadConsoleSettings(env, production, path.join(REPO_DIR, 'console/dist')),

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
-import { CLI_ACTOR } from '../audit/writer.js';
 import { loadConfig } from '../config.js';
 import { openDatabase } from '../db/dialect.js';
 import { consoleLogin, signInOperator, type ConsoleClient } from '../testing/console.js';
@@ -25,7 +24,7 @@ describe.each(DIALECTS)('console sign-in on $name', (dialect) => {
 
   /** A new operator half-way: signed in with its one-time password. */
   const newcomer = async () => {
-    const { password } = await createOperator(t.db, t.config, CLI_ACTOR, { name: 'wang', display_name: '王审核', role: 'admin' });
+    const { password } = await createOperator(t.db, t.config, { name: 'wang', display_name: '王审核', role: 'admin' });
     return { password, client: await signInOperator(t.app, 'wang', password) };
   };
 
