@@ -1,0 +1,54 @@
+import { devices, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { Secret, TOTP } from 'otpauth';
+import { PASSWORD } from './fixtures';
+
+export { test, expect } from './ownServer';
+
+/**
+ * The console is a desktop page: a 1280×800 window, mouse and keyboard. Its content security
+ * policy allows no inline script, which the accessibility scan injects; the tests lift it.
+ */
+export const DESKTOP = { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, bypassCSP: true };
+
+export const NAV_LABELS = ['概览', '审核', '提现', '客户', '版本发布', '操作员', '操作记录'] as const;
+
+/** The console's navigation. */
+export function nav(page: Page) {
+  return page.getByRole('navigation', { name: '主导航' });
+}
+
+/** Fills the sign-in page and sends it; the caller checks where it leads. */
+export async function submitSignIn(page: Page, name: string, password: string = PASSWORD): Promise<void> {
+  await page.goto('/console/#/login');
+  await page.getByLabel('账号', { exact: true }).fill(name);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+/** Signs a demo operator in (no second factor) and waits for the console's navigation. */
+export async function signIn(page: Page, name: string): Promise<void> {
+  await submitSignIn(page, name);
+  await expect(nav(page)).toBeVisible();
+}
+
+/** The second factor's current code for a base32 secret (RFC 6238: SHA-1, 6 digits, 30 s). */
+export function totpCode(secret: string, at = Date.now()): string {
+  return new TOTP({ secret: Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' }).generate({ timestamp: at });
+}
+
+/** Waits for the next 30-second step, so a code differs from the one used just before. */
+export async function nextCodeStep(): Promise<void> {
+  await new Promise((done) => setTimeout(done, 30_000 - (Date.now() % 30_000) + 200));
+}
+
+/**
+ * Signs a demo operator in through the API on `request` (which keeps the cookie) and returns
+ * the CSRF token its state-changing requests carry.
+ */
+export async function apiSignIn(request: APIRequestContext, name: string): Promise<string> {
+  const reply = await request.post('/api/console/login', { data: { name, password: PASSWORD } });
+  expect(reply.status()).toBe(200);
+  const body = (await reply.json()) as { data: { stage: string; csrf_token: string } };
+  expect(body.data.stage).toBe('ready');
+  return body.data.csrf_token;
+}

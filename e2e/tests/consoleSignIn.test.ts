@@ -1,0 +1,70 @@
+import { expectAccessible } from './axe';
+import { DESKTOP, NAV_LABELS, expect, nav, nextCodeStep, signIn, submitSignIn, test, totpCode } from './consoleSession';
+
+test.use(DESKTOP);
+
+test.describe('console sign-in', () => {
+  test('the sign-in page names its fields and passes the scan, also 1024 wide', async ({ page }) => {
+    for (const width of [1280, 1024]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/console/');
+      await expect(page.getByLabel('账号', { exact: true })).toBeVisible();
+      await expect(page.getByLabel('密码', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+      await expectAccessible(page);
+    }
+  });
+
+  test('a wrong password is refused on the page', async ({ page }) => {
+    await submitSignIn(page, 'reviewer', 'wrong-password');
+    await expect(page.locator('.el-message--error')).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  const NAV_BY_ROLE: [string, string[]][] = [
+    ['reviewer', ['概览', '审核', '客户']],
+    ['finance', ['概览', '提现', '客户']],
+    ['editor', ['概览', '客户']],
+    ['admin', [...NAV_LABELS]],
+  ];
+  for (const [name, shown] of NAV_BY_ROLE) {
+    test(`${name} sees only the pages its role may use, and signs out`, async ({ page }) => {
+      await signIn(page, name);
+      await expect(nav(page).getByRole('link')).toHaveText(shown);
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await expect(page.getByLabel('账号', { exact: true })).toBeVisible();
+      await page.goto('/console/#/customers');
+      await expect(page).toHaveURL(/#\/login$/);
+    });
+  }
+
+  test('an operator added with the command changes its password and binds its second factor', async ({ page, admin }) => {
+    test.setTimeout(90_000);
+    const printed = await admin('add-operator', '--name', 'zhao_li', '--role', 'finance', '--display-name', '赵丽');
+    const oneTime = /^password: (\S+)$/m.exec(printed)![1]!;
+
+    await submitSignIn(page, 'zhao_li', oneTime);
+    await expect(page.getByLabel('新密码', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByLabel('新密码', { exact: true }).fill('Zhaoli2027x');
+    await page.getByLabel('确认新密码', { exact: true }).fill('Zhaoli2027x');
+    await page.getByRole('button', { name: '确定' }).click();
+
+    await expect(page.getByRole('img', { name: '身份验证器绑定二维码' })).toBeVisible();
+    const secret = (await page.locator('.enrol__secret code').textContent())!.trim();
+    expect(secret).toMatch(/^[A-Z2-7]{16,}$/);
+    await expectAccessible(page);
+    await page.getByLabel('动态验证码', { exact: true }).fill(totpCode(secret));
+    await page.getByRole('button', { name: '完成绑定' }).click();
+    await expect(nav(page).getByRole('link')).toHaveText(['概览', '提现', '客户']);
+
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await submitSignIn(page, 'zhao_li', 'Zhaoli2027x');
+    await expect(page.getByLabel('动态验证码', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+    await nextCodeStep();
+    await page.getByLabel('动态验证码', { exact: true }).fill(totpCode(secret));
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(nav(page)).toBeVisible();
+  });
+});
