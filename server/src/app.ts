@@ -17,9 +17,9 @@ import type { Database } from './db/database.js';
 import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
 import { refuseUnstorableInput } from './http/unstorable.js';
-import { installSecurityHeaders } from './http/securityHeaders.js';
 import { goodsRoutes } from './goods/routes.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
+import { noticeRoutes } from './notices/routes.js';
 import { releaseRoutes } from './release/routes.js';
 import { walletRoutes } from './wallet/routes.js';
 import { uploadRoutes } from './upload/routes.js';
@@ -90,7 +90,6 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
     trustProxy: config.trustProxy,
   });
   options.prepare?.(app);
-  installSecurityHeaders(app, config);
 
   const routeTable: RouteEntry[] = [];
   app.decorate('routeTable', routeTable);
@@ -132,6 +131,7 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   await app.register(materialRoutes, deps);
   await app.register(trialRoutes, deps);
   await app.register(videoRoutes, deps);
+  await app.register(noticeRoutes, deps);
   await app.register(consoleRoutes, deps);
 
   if (appBuilt) {

@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { loadAccountSettings, type AccountSettings } from './account/settings.js';
 import { loadConsoleSettings, type ConsoleSettings } from './console/settings.js';
 import { ConfigError, flag, integer, text, yuan } from './env.js';
-import { loadSecuritySettings, type SecuritySettings } from './http/securitySettings.js';
 
 export { ConfigError } from './env.js';
 
@@ -13,8 +12,7 @@ export const REPO_DIR = path.resolve(SERVER_DIR, '..');
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
-/** With the public origin, the embedded web page's hosts and HSTS (http/securitySettings.ts). */
-export interface Config extends SecuritySettings {
+export interface Config {
   readonly port: number;
   readonly host: string;
   /** A SQLite file path, ":memory:", or a postgres:// / postgresql:// URL. */
@@ -97,7 +95,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
     mediaBaseUrl: text(env, 'MEDIA_BASE_URL')?.replace(/\/*$/, '/') ?? null,
     trustProxy: trustProxy(env),
-    ...loadSecuritySettings(env),
     logLevel,
     account: loadAccountSettings(env, production),
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppDeps } from '../deps.js';
+import { decisionRoutes } from './decisions.js';
 import { operatorRoutes } from './operatorRoutes.js';
 import { releaseRoutes } from './releaseRoutes.js';
 import { signInRoutes } from './signInRoutes.js';
@@ -10,5 +11,6 @@ export const consoleRoutes: FastifyPluginAsync<AppDeps> = async (app, deps) => {
   await app.register(signInRoutes, deps);
   await app.register(operatorRoutes, deps);
   await app.register(releaseRoutes, deps);
+  await app.register(decisionRoutes, deps);
   await serveConsoleFiles(app, deps.config.console.dir);
 };

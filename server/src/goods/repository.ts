@@ -1,5 +1,6 @@
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
+import { contains } from '../db/like.js';
 import { LISTED_COLUMNS, type ListedGood } from './record.js';
 import { dropGoodsReplies } from './replyCache.js';
 import type { GoodRow, NewGood } from './tables.js';
@@ -62,15 +63,11 @@ export async function firstVideoPath(db: Db, goodId: number): Promise<string> {
 }
 
 /** Escapes LIKE wildcards so a search text is matched literally. */
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export function searchGoods(db: Db, keywords: string): Promise<ListedGood[]> {
   return db
     .selectFrom('good')
     .select(LISTED_COLUMNS)
-    .where(sql<boolean>`title like ${likePattern(keywords)} escape '\\'`)
+    .where(contains('title', keywords))
     .orderBy('id', 'desc')
     .limit(LIST_CAP)
     .execute();

@@ -12,6 +12,7 @@ import * as m20261223_080000 from './20261223_080000_trials.js';
 import * as m20261223_080100 from './20261223_080100_video_task_review_indexes.js';
 import * as m20261225_100000 from './20261225_100000_operators.js';
 import * as m20261225_160000 from './20261225_160000_audit_entries_customer_notices.js';
+import * as m20261225_160100 from './20261225_160100_console_figure_indexes.js';
 import * as m20261225_170000 from './20261225_170000_rate_limit_counts_payout_changes.js';
 
 // Every migration, keyed by its timestamped name; Kysely applies them in name order.
@@ -29,5 +30,6 @@ export const migrations: Record<string, Migration> = {
   '20261223_080100_video_task_review_indexes': m20261223_080100,
   '20261225_100000_operators': m20261225_100000,
   '20261225_160000_audit_entries_customer_notices': m20261225_160000,
+  '20261225_160100_console_figure_indexes': m20261225_160100,
   '20261225_170000_rate_limit_counts_payout_changes': m20261225_170000,
 };
