@@ -5,6 +5,8 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   readonly VITE_API_URL?: string;
   readonly VITE_MEDIA_BASE_URL?: string;
+  /** Hosts whose https pages the embedded web page loads (comma list). */
+  readonly VITE_WEB_PAGE_HOSTS?: string;
 }
 
 declare module '*.vue' {

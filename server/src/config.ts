@@ -3,16 +3,18 @@ import { fileURLToPath } from 'node:url';
 import { loadAccountSettings, type AccountSettings } from './account/settings.js';
 import { loadConsoleSettings, type ConsoleSettings } from './console/settings.js';
 import { ConfigError, flag, integer, text, yuan } from './env.js';
+import { loadSecuritySettings, type SecuritySettings } from './http/securitySettings.js';
 
 export { ConfigError } from './env.js';
 
 /** The server package folder (holds src/ or dist/, seed-media/ and data/). */
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const REPO_DIR = path.resolve(SERVER_DIR, '..');
+const REPO_DIR = path.resolve(SERVER_DIR, '..');
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
-export interface Config {
+/** With the public origin, the embedded web page's hosts and HSTS (http/securitySettings.ts). */
+export interface Config extends SecuritySettings {
   readonly port: number;
   readonly host: string;
   /** A SQLite file path, ":memory:", or a postgres:// / postgresql:// URL. */
@@ -68,7 +70,7 @@ export function isPostgresUrl(url: string): boolean {
 }
 
 /** Turns DATABASE_URL into what the dialect opens: a postgres URL, ":memory:", or an absolute file path. */
-export function normaliseDatabaseUrl(raw: string | undefined): string {
+function normaliseDatabaseUrl(raw: string | undefined): string {
   if (raw === undefined) return path.resolve(SERVER_DIR, 'data/tavrin.db');
   if (isPostgresUrl(raw) || raw === ':memory:') return raw;
   if (raw.startsWith('file://')) return fileURLToPath(raw);
@@ -95,6 +97,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
     mediaBaseUrl: text(env, 'MEDIA_BASE_URL')?.replace(/\/*$/, '/') ?? null,
     trustProxy: trustProxy(env),
+    ...loadSecuritySettings(env),
     logLevel,
     account: loadAccountSettings(env, production),
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { originOf } from './bindings/origin.js';
 import type { Config } from './config.js';
 import type { AppDeps } from './deps.js';
 
@@ -21,8 +22,9 @@ export const mediaRoutes: FastifyPluginAsync<AppDeps> = async (app, { config }) 
 
 /**
  * The base address of media paths in replies: the MEDIA_BASE_URL setting, or else this
- * server's own /media/ as the client reached it (protocol and host through trusted proxies).
+ * service's /media/ at its public origin (PUBLIC_ORIGIN; without it, the origin the client
+ * reached, protocol and host through trusted proxies).
  */
-export function mediaBase(request: FastifyRequest, config: Pick<Config, 'mediaBaseUrl'>): string {
-  return config.mediaBaseUrl ?? `${request.protocol}://${request.host}${MEDIA_PREFIX}`;
+export function mediaBase(request: FastifyRequest, config: Pick<Config, 'mediaBaseUrl' | 'publicOrigin'>): string {
+  return config.mediaBaseUrl ?? `${originOf(request, config)}${MEDIA_PREFIX}`;
 }

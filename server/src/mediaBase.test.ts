@@ -69,11 +69,12 @@ describe.each(DIALECTS)('the media base on $name', (dialect) => {
 });
 
 describe.each([
-  ['no proxy is trusted', '0', {}, 'http://localhost:80/media/'],
-  ['an untrusted proxy names another host', '0', { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' }, 'http://localhost:80/media/'],
-  ['a trusted proxy names the protocol and host', '127.0.0.1', { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'shop.example.com' }, 'https://shop.example.com/media/'],
-])('without the setting, when %s', (_case, trustProxy, headers, expected) => {
-  const t = useTestApp(DIALECTS[0], { env: { TRUST_PROXY: trustProxy } });
+  ['no proxy is trusted', { TRUST_PROXY: '0' }, {}, 'http://localhost:80/media/'],
+  ['an untrusted proxy names another host', { TRUST_PROXY: '0' }, { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' }, 'http://localhost:80/media/'],
+  ['a trusted proxy names the protocol and host', { TRUST_PROXY: '127.0.0.1' }, { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'shop.example.com' }, 'https://shop.example.com/media/'],
+  ['PUBLIC_ORIGIN is set and a trusted proxy names another host', { TRUST_PROXY: '127.0.0.1', PUBLIC_ORIGIN: 'https://tavrin.example.com' }, { 'x-forwarded-host': 'evil.example' }, 'https://tavrin.example.com/media/'],
+])('without the setting, when %s', (_case, env, headers, expected) => {
+  const t = useTestApp(DIALECTS[0], { env });
 
   it(`answers ${expected}`, async () => {
     const token = await t.login(VIP);

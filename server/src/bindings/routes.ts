@@ -54,7 +54,7 @@ export const bindingRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
 
   serve(app, contract.taobaoAuthUrl, async (request) => {
     const state = await createAuthState(db, sessionOf(request).customerId, config.now());
-    return ok(taobao.authorizeUrl(state, originOf(request)), '获取成功');
+    return ok(taobao.authorizeUrl(state, originOf(request, config)), '获取成功');
   });
 
   serve(app, contract.bindAlipay, async (request) => {

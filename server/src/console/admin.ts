@@ -1,4 +1,5 @@
 import { OPERATOR_ROLES } from '@tavrin/contract';
+import { CLI_ACTOR } from '../audit/writer.js';
 import { requiredOption, UsageError, type OperatorCommand } from '../command.js';
 import { ApiError } from '../http/envelope.js';
 import { createOperator, isOperatorRole, OPERATOR_NAME_RULE } from './operators.js';
@@ -16,7 +17,7 @@ export const consoleCommands: readonly OperatorCommand[] = [
       if (!isOperatorRole(role)) throw new UsageError(`--role must be one of ${OPERATOR_ROLES.join(', ')}`);
       if (displayName.length > 32) throw new UsageError('--display-name must be at most 32 characters');
       try {
-        const created = await createOperator(db, config, { name, display_name: displayName, role });
+        const created = await createOperator(db, config, CLI_ACTOR, { name, display_name: displayName, role });
         return `operator ${name} (${role}) created: it changes this one-time password and binds its second factor at first sign-in\npassword: ${created.password}`;
       } catch (error) {
         if (error instanceof ApiError && error.code === 409) throw new UsageError(`an operator named ${name} exists already`);

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { OPERATOR_ROLES, type OneTimePassword, type OperatorRecord, type OperatorRole } from '@tavrin/contract';
 import { hashPassword } from '../account/password.js';
+import { recordAudit, type Actor } from '../audit/writer.js';
 import { formatChinaTime } from '../china-time.js';
 import type { Config } from '../config.js';
 import type { Database } from '../db/database.js';
@@ -66,14 +67,19 @@ export interface OperatorInput {
  * Creates an operator with a one-time password, which it changes at first sign-in before it
  * binds its second factor. A taken name is refused with 409.
  */
-export async function createOperator(db: Kysely<Database>, config: Config, input: OperatorInput): Promise<OneTimePassword> {
+export async function createOperator(db: Kysely<Database>, config: Config, actor: Actor, input: OperatorInput): Promise<OneTimePassword> {
   const password = oneTimePassword();
   const hash = await hashPassword(password, config.scryptLogN);
+  const at = config.now();
   try {
-    await db
-      .insertInto('operator')
-      .values({ ...input, password_hash: hash, must_change_password: 1, demo: 0, disabled: 0, created_at: config.now() })
-      .execute();
+    await db.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('operator')
+        .values({ ...input, password_hash: hash, must_change_password: 1, demo: 0, disabled: 0, created_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await recordAudit(trx, actor, { action: 'operator.create', target: { kind: 'operator', id: row.id }, before: null, after: input, at });
+    });
   } catch (error) {
     if (isUniqueViolation(error)) throw fail(NAME_TAKEN, 409);
     throw error;
@@ -88,11 +94,18 @@ async function existing(db: Kysely<Database>, id: number): Promise<OperatorRow> 
 }
 
 /** Disables or enables an account; disabling ends its sessions. */
-export async function setDisabled(db: Kysely<Database>, id: number, disabled: boolean): Promise<void> {
+export async function setDisabled(db: Kysely<Database>, config: Config, actor: Actor, id: number, disabled: boolean): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    await existing(trx, id);
+    const row = await existing(trx, id);
     await trx.updateTable('operator').set({ disabled: disabled ? 1 : 0 }).where('id', '=', id).execute();
     if (disabled) await endSessionsOf(trx, id);
+    await recordAudit(trx, actor, {
+      action: disabled ? 'operator.disable' : 'operator.enable',
+      target: { kind: 'operator', id },
+      before: { name: row.name, disabled: row.disabled === 1 },
+      after: { name: row.name, disabled },
+      at: config.now(),
+    });
   });
 }
 
@@ -100,7 +113,7 @@ export async function setDisabled(db: Kysely<Database>, id: number, disabled: bo
  * A new one-time password: the second factor is cleared, the sessions end and the account
  * goes through the whole first sign-in again (a demo account too: it is one no longer).
  */
-export async function resetOperator(db: Kysely<Database>, config: Config, id: number): Promise<OneTimePassword> {
+export async function resetOperator(db: Kysely<Database>, config: Config, actor: Actor, id: number): Promise<OneTimePassword> {
   const password = oneTimePassword();
   const hash = await hashPassword(password, config.scryptLogN);
   const row = await db.transaction().execute(async (trx) => {
@@ -112,6 +125,13 @@ export async function resetOperator(db: Kysely<Database>, config: Config, id: nu
       .execute();
     await trx.deleteFrom('operator_failure').where('operator_id', '=', id).execute();
     await endSessionsOf(trx, id);
+    await recordAudit(trx, actor, {
+      action: 'operator.reset',
+      target: { kind: 'operator', id },
+      before: { name: found.name, enrolled: found.totp_secret !== null, must_change_password: found.must_change_password === 1 },
+      after: { name: found.name, enrolled: false, must_change_password: true },
+      at: config.now(),
+    });
     return found;
   });
   return { name: row.name, password };

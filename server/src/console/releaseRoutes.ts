@@ -4,7 +4,9 @@ import { formatChinaTime } from '../china-time.js';
 import type { AppDeps } from '../deps.js';
 import { fail, ok } from '../http/envelope.js';
 import { serve } from '../http/route.js';
-import { newestRelease, releaseProblem, saveRelease } from '../release/repository.js';
+import { operatorOf } from './guard.js';
+import { publishRelease } from './releases.js';
+import { newestRelease, releaseProblem } from '../release/repository.js';
 import type { AppReleaseRow } from '../release/tables.js';
 
 function releaseRecord(row: AppReleaseRow): ConsoleRelease {
@@ -21,8 +23,6 @@ export const releaseRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
   serve(app, contract.set, async (request) => {
     const problem = releaseProblem(request.body);
     if (problem) throw fail(problem);
-    await saveRelease(db, request.body, config.now());
-    const row = await db.selectFrom('app_release').selectAll().where('version', '=', request.body.version).executeTakeFirstOrThrow();
-    return ok(releaseRecord(row), '版本已发布');
+    return ok(releaseRecord(await publishRelease(db, operatorOf(request), request.body, config.now())), '版本已发布');
   });
 };

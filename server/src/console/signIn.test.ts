@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app.js';
+import { CLI_ACTOR } from '../audit/writer.js';
 import { loadConfig } from '../config.js';
 import { openDatabase } from '../db/dialect.js';
 import { consoleLogin, signInOperator, type ConsoleClient } from '../testing/console.js';
@@ -24,7 +25,7 @@ describe.each(DIALECTS)('console sign-in on $name', (dialect) => {
 
   /** A new operator half-way: signed in with its one-time password. */
   const newcomer = async () => {
-    const { password } = await createOperator(t.db, t.config, { name: 'wang', display_name: '王审核', role: 'admin' });
+    const { password } = await createOperator(t.db, t.config, CLI_ACTOR, { name: 'wang', display_name: '王审核', role: 'admin' });
     return { password, client: await signInOperator(t.app, 'wang', password) };
   };
 
@@ -75,6 +76,16 @@ describe.each(DIALECTS)('console sign-in on $name', (dialect) => {
     t.clock.advance(30_000);
     expect((await again.send('POST', '/api/console/code', { code: totpCode(first.secret, t.clock.now) })).json().data.stage).toBe('ready');
     expect((await again.send('GET', '/api/console/operators')).statusCode).not.toBe(403);
+  });
+
+  it('answers a second factor it cannot read (sealed under another key) with 409, not a failure of the server', async () => {
+    const { client } = await newcomer();
+    await client.send('POST', '/api/console/password', { password: NEW_PASSWORD, confirm: NEW_PASSWORD });
+    await enrol(t, client);
+    await t.db.updateTable('operator').set({ totp_secret: 'v1.AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' }).where('name', '=', 'wang').execute();
+    const half = await signInOperator(t.app, 'wang', NEW_PASSWORD);
+    const reply = await half.send('POST', '/api/console/code', { code: '123456' });
+    expect([reply.statusCode, reply.json().msg]).toEqual([409, '动态验证码无法校验，请联系管理员重置']);
   });
 
   it.each(['password', 'code'] as const)('locks the account for 15 minutes after five wrong tries (%s)', async (kind) => {

@@ -23,6 +23,7 @@ export const NEW_PASSWORD_RULE_MSG = '新密码须为8-64位，且同时包含�
 export const SAME_PASSWORD = '新密码不能与原密码相同';
 export const NOT_THIS_STEP = '当前登录步骤不是这一步，请刷新页面';
 export const NO_PENDING_SECRET = '请先获取绑定密钥';
+export const SECRET_UNREADABLE = '动态验证码无法校验，请联系管理员重置';
 
 const NEW_PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*[0-9])[\x21-\x7e]{8,64}$/;
 
@@ -34,6 +35,14 @@ export const signInRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
   const hashing = new HashQueue(config.account.hashing);
   const key = consoleKey(config);
   const secure = config.console.production;
+  // A secret sealed under another key (CONSOLE_SECRET_KEY changed) cannot be checked: an admin resets the account.
+  const readSecret = (sealed: string) => {
+    try {
+      return open(key, sealed);
+    } catch {
+      throw fail(SECRET_UNREADABLE, 409);
+    }
+  };
   // Unknown names are checked against this hash so they cost as much time as known ones.
   let dummyHash: Promise<string> | undefined;
   const hashForUnknown = () => (dummyHash ??= hashPassword(randomBytes(16).toString('hex'), config.scryptLogN));
@@ -98,7 +107,7 @@ export const signInRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     atStage(operator, 'enrol');
     let secret: string;
     if (operator.row.totp_pending) {
-      secret = open(key, operator.row.totp_pending);
+      secret = readSecret(operator.row.totp_pending);
     } else {
       secret = newTotpSecret();
       await db.updateTable('operator').set({ totp_pending: seal(key, secret) }).where('id', '=', operator.id).execute();
@@ -112,7 +121,7 @@ export const signInRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     const pending = operator.row.totp_pending;
     if (!pending) throw fail(NO_PENDING_SECRET, 409);
     await attempt(operator.id, async () => {
-      const step = acceptedStep(open(key, pending), request.body.code, config.now(), null);
+      const step = acceptedStep(readSecret(pending), request.body.code, config.now(), null);
       if (step === null) return false;
       const bound = await db
         .updateTable('operator')
@@ -132,7 +141,7 @@ export const signInRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     if (!sealed) throw fail(NOT_THIS_STEP, 409);
     await attempt(operator.id, async () => {
       const last = operator.row.totp_last_step;
-      const step = acceptedStep(open(key, sealed), request.body.code, config.now(), last);
+      const step = acceptedStep(readSecret(sealed), request.body.code, config.now(), last);
       if (step === null) return false;
       // Two requests with the same code: only the first moves the last step on.
       const used = await db

@@ -18,6 +18,6 @@ export const membershipRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, c
   serve(app, contract.invitationUrl, async (request) => {
     const customer = await findCustomerById(db, sessionOf(request).customerId);
     if (!customer) throw fail(LOGIN_REQUIRED, 401);
-    return ok(`${originOf(request)}${REGISTER_PATH}?unique=${encodeURIComponent(customer.invite_code)}`, '获取成功');
+    return ok(`${originOf(request, config)}${REGISTER_PATH}?unique=${encodeURIComponent(customer.invite_code)}`, '获取成功');
   });
 };

@@ -1,5 +1,7 @@
 import { requiredOption, UsageError, type OperatorCommand } from '../command.js';
-import { releaseProblem, saveRelease } from './repository.js';
+import { CLI_ACTOR } from '../audit/writer.js';
+import { publishRelease } from '../console/releases.js';
+import { releaseProblem } from './repository.js';
 
 export const releaseCommands: readonly OperatorCommand[] = [
   {
@@ -15,7 +17,7 @@ export const releaseCommands: readonly OperatorCommand[] = [
       };
       const problem = releaseProblem(input);
       if (problem) throw new UsageError(problem);
-      await saveRelease(db, input, config.now());
+      await publishRelease(db, CLI_ACTOR, input, config.now());
       return `release ${input.version} stored`;
     },
   },

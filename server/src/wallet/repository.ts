@@ -9,7 +9,7 @@ import { addNotice } from '../notices/writer.js';
 import { postMovement } from './ledger.js';
 import type { WithdrawalRow } from './tables.js';
 
-export const MIN_WITHDRAWAL_CENTS = 100;
+const MIN_WITHDRAWAL_CENTS = 100;
 /** The fee the withdrawal screen announces: 0.1 %, in tenths of a per cent. */
 const FEE_PER_MILLE = 1;
 
@@ -38,7 +38,7 @@ export function parseWithdrawAmount(text: string): { cents: number } | { refusal
 }
 
 /** 0.1 % of the amount, half a cent rounding up. */
-export function withdrawalFee(cents: number): number {
+function withdrawalFee(cents: number): number {
   return Math.floor((cents * FEE_PER_MILLE + 500) / 1000);
 }
 
