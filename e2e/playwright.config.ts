@@ -9,7 +9,7 @@ export default defineConfig({
   workers: 4,
   // One retry on CI, so a passing hiccup of a loaded machine does not fail the run; a real fault fails twice.
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./flaky-reporter.ts']],
   timeout: 30000,
   use: {
     ...devices['Pixel 7'],

@@ -14,9 +14,45 @@ interface Finding {
   nodes: { target: string[]; summary: string }[];
 }
 
-/** Runs axe-core in the page and lists every serious or critical violation. */
+/** How long a scan waits for the page to come to rest before it fails the test. */
+const SETTLE_TIMEOUT_MS = 10_000;
+
+/**
+ * Waits until no toast shows and no transition or finite animation runs, for two frames in a row:
+ * axe judges contrast by the colours drawn at that moment, so a fading toast or a screen sliding
+ * in fails on colours nobody reads. Infinite animations (spinners) do not hold the scan back.
+ */
+async function untilStill(page: Page): Promise<void> {
+  const still = await page.evaluate(
+    (timeoutMs) =>
+      new Promise<boolean>((done) => {
+        const until = performance.now() + timeoutMs;
+        let frames = 0;
+        const check = () => {
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+          const toast = [...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none');
+          frames = moving || toast ? 0 : frames + 1;
+          if (frames >= 2) done(true);
+          else if (performance.now() > until) done(false);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    SETTLE_TIMEOUT_MS,
+  );
+  expect(still, `the page kept a toast or an animation for ${SETTLE_TIMEOUT_MS} ms; the scan needs it still`).toBe(true);
+}
+
+/**
+ * Runs axe-core in the page, once it is still (no toast, no transition), and lists every serious
+ * or critical violation.
+ */
 export async function accessibilityProblems(page: Page, selector = 'body'): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  await untilStill(page);
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const found = await page.evaluate(async (context) => {
     type AxeNode = { target: unknown[]; failureSummary?: string };
     type AxeResult = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };

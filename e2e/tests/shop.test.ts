@@ -1,19 +1,25 @@
 import { test, expect, screen } from './fixtures';
 import { expectAccessible } from './axe';
+import { SHOP_ROUTES } from '../../app/src/shell/registry';
 
-const SHOP: [route: string, title: string, shows: string][] = [
-  ['pages/cart/cart', '购物车', '结算(4)'],
-  ['pages/order/order', '我的订单', '待收货'],
-  ['pages/money/money', '我的余额', '1288.60'],
-  ['pages/order/createOrder', '确认订单', '提交订单'],
-  ['pages/address/address', '收货地址', '新增收货地址'],
-  ['pages/address/addressManage', '新增收货地址', '设为默认地址'],
-  ['pages/money/pay', '收银台', '确认支付'],
-  ['pages/money/paySuccess', '支付成功', '查看订单'],
-  ['pages/notice/notice', '通知公告', '双旦好物节开启'],
-  ['pages/category/category', '全部分类', '美妆个护'],
-  ['pages/product/list', '商品列表', '综合'],
-];
+// The title bar and one text each shop screen shows; which routes are shop routes, the registry says.
+const SHOWN: Record<string, [title: string, shows: string]> = {
+  'pages/cart/cart': ['购物车', '结算(4)'],
+  'pages/order/order': ['我的订单', '待收货'],
+  'pages/money/money': ['我的余额', '1288.60'],
+  'pages/order/createOrder': ['确认订单', '提交订单'],
+  'pages/address/address': ['收货地址', '新增收货地址'],
+  'pages/address/addressManage': ['新增收货地址', '设为默认地址'],
+  'pages/money/pay': ['收银台', '确认支付'],
+  'pages/money/paySuccess': ['支付成功', '查看订单'],
+  'pages/notice/notice': ['通知公告', '双旦好物节开启'],
+  'pages/category/category': ['全部分类', '美妆个护'],
+  'pages/product/list': ['商品列表', '综合'],
+};
+
+test('the table names what every shop route of the registry shows', () => {
+  expect(SHOP_ROUTES.map((r) => r.path).sort()).toEqual(Object.keys(SHOWN).sort());
+});
 
 test('every shop screen opens by its route under its title, draws its pictures, sends nothing and passes the scan', async ({ page }) => {
   // The home tab under the deep link loads its own public lists; the shop screens add nothing.
@@ -23,7 +29,8 @@ test('every shop screen opens by its route under its title, draws its pictures, 
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/api/') && !home.has(path)) api.push(r.url());
   });
-  for (const [route, title, shows] of SHOP) {
+  for (const { path: route } of SHOP_ROUTES) {
+    const [title, shows] = SHOWN[route]!;
     await page.goto(`/#/${route}`);
     const shop = screen(page);
     await expect(shop).toHaveAttribute('data-route', route);

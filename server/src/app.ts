@@ -17,6 +17,7 @@ import type { Database } from './db/database.js';
 import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
 import { refuseUnstorableInput } from './http/unstorable.js';
+import { installSecurityHeaders } from './http/securityHeaders.js';
 import { goodsRoutes } from './goods/routes.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { noticeRoutes } from './notices/routes.js';
@@ -90,6 +91,7 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
     trustProxy: config.trustProxy,
   });
   options.prepare?.(app);
+  installSecurityHeaders(app, config);
 
   const routeTable: RouteEntry[] = [];
   app.decorate('routeTable', routeTable);
