@@ -88,6 +88,12 @@ describe.each(DIALECTS)('console sign-in on $name', (dialect) => {
     expect([reply.statusCode, reply.json().msg]).toEqual([409, '动态验证码无法校验，请联系管理员重置']);
   });
 
+  it('counts parallel wrong passwords one at a time: five are checked, the others find the lock', async () => {
+    await newcomer();
+    const replies = await Promise.all(Array.from({ length: 8 }, () => consoleLogin(t.app, 'wang', 'wrong2026pass')));
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([400, 400, 400, 400, 400, 429, 429, 429]);
+  });
+
   it.each(['password', 'code'] as const)('locks the account for 15 minutes after five wrong tries (%s)', async (kind) => {
     const { client } = await newcomer();
     await client.send('POST', '/api/console/password', { password: NEW_PASSWORD, confirm: NEW_PASSWORD });
