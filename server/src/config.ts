@@ -19,6 +19,8 @@ export interface Config extends SecuritySettings {
   readonly host: string;
   /** A SQLite file path, ":memory:", or a postgres:// / postgresql:// URL. */
   readonly databaseUrl: string;
+  /** NODE_ENV=production. */
+  readonly production: boolean;
   readonly seedDemo: boolean;
   readonly demoPassword: string;
   /** scrypt cost as log2(N). */
@@ -42,6 +44,8 @@ export interface Config extends SecuritySettings {
   readonly payoutRebindCoolingMs: number;
   /** How many pictures one customer may upload per China-time day. */
   readonly uploadDailyLimit: number;
+  /** Production may run on the demo payout, Taobao and Douyin gateways (ALLOW_DEMO_GATEWAYS=1). */
+  readonly allowDemoGateways: boolean;
   /** The VIP price the membership screen shows, in yuan as text. */
   readonly vipPrice: string;
   /** How long a public goods list reply is served from memory; 0 turns that off. */
@@ -51,6 +55,9 @@ export interface Config extends SecuritySettings {
   /** Milliseconds since the epoch; tests replace it to move time. */
   readonly now: () => number;
 }
+
+/** The demo customers' and operators' password unless DEMO_PASSWORD names another; published in the README. */
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -89,8 +96,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST') ?? '0.0.0.0',
     databaseUrl: normaliseDatabaseUrl(text(env, 'DATABASE_URL')),
+    production,
     seedDemo: flag(env, 'SEED_DEMO', !production),
-    demoPassword: env.DEMO_PASSWORD || 'demo1234',
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     scryptLogN: integer(env, 'SCRYPT_LOG_N', 17, 1, 20),
     sessionDays: integer(env, 'SESSION_DAYS', 30, 1, 3650),
     appDir: path.resolve(text(env, 'APP_DIR') ?? path.join(REPO_DIR, 'app/dist')),
@@ -103,6 +111,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     withdrawDailyLimitCents: yuan(env, 'WITHDRAW_DAILY_LIMIT', 500000),
     payoutRebindCoolingMs: integer(env, 'PAYOUT_REBIND_COOLING_HOURS', 24, 0, 24 * 365) * 3_600_000,
     uploadDailyLimit: integer(env, 'UPLOAD_DAILY_LIMIT', 50, 1, 100_000),
+    allowDemoGateways: flag(env, 'ALLOW_DEMO_GATEWAYS', false),
     vipPrice: text(env, 'VIP_PRICE') ?? '798',
     goodsListCacheMs: integer(env, 'GOODS_LIST_CACHE_MS', 1000, 0, 10000),
     console: loadConsoleSettings(env, production, path.join(REPO_DIR, 'console/dist')),

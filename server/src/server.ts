@@ -1,13 +1,13 @@
-import { smsStartProblem } from './account/settings.js';
 import { buildApp } from './app.js';
 import { ConfigError, isPostgresUrl, loadConfig } from './config.js';
 import { openDatabase } from './db/dialect.js';
+import { startRefusals } from './startRefusals.js';
 import { prepareDatabase } from './startUp.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const smsProblem = smsStartProblem(config.account.sms);
-  if (smsProblem) throw new ConfigError(smsProblem);
+  const refusals = startRefusals(config);
+  if (refusals.length > 0) throw new ConfigError(refusals.join('\n'));
   const db = openDatabase(config.databaseUrl);
   const seeded = await prepareDatabase(db, config);
 
