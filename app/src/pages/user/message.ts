@@ -1,14 +1,64 @@
+import type { CustomerNoticePage, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
+import { envelope } from '../../shell/api';
+import { phoneOf, readRecord } from '../../shell/customer';
 
 export interface Notice {
   time: string;
   text: string;
 }
 
-/** The two fixed notices. */
+/** The two fixed notices, always first. */
+const FIXED: readonly Notice[] = [
+  { time: '2020-07-28 15:26:37', text: 'Tavrin最新版上线啦~' },
+  { time: '2020-07-20 15:26:37', text: 'Tavrin正式亮相~' },
+];
+
+/**
+ * The two fixed notices, then a signed-in customer's own notices about decisions on its
+ * requests (a review passed or refused, a payout made or failed), newest first, a page at a
+ * time as the screen reaches its end.
+ */
 export default class Message extends Page {
-  readonly list: readonly Notice[] = [
-    { time: '2020-07-28 15:26:37', text: 'Tavrin最新版上线啦~' },
-    { time: '2020-07-20 15:26:37', text: 'Tavrin正式亮相~' },
-  ];
+  /** The customer's notices loaded so far. */
+  notices: Notice[] = [];
+  /** The page loaded last, and whether the server has more. */
+  page = 0;
+  hasMore = false;
+  private loading = false;
+  private phone = '';
+
+  get list(): readonly Notice[] {
+    return [...FIXED, ...this.notices];
+  }
+
+  onLoad(): void {
+    this.phone = phoneOf(readRecord(this.ctx.store));
+    if (this.phone) this.load(1);
+  }
+
+  onReachBottom(): void {
+    if (this.hasMore && !this.loading) this.load(this.page + 1);
+  }
+
+  private load(page: number): void {
+    this.loading = true;
+    const done = () => {
+      this.loading = false;
+    };
+    this.api.getData(
+      '/api/customer/notices',
+      { phone: this.phone, page },
+      (reply) => {
+        done();
+        const data = envelope<Wire<CustomerNoticePage> | null>(reply).data;
+        if (!data || !Array.isArray(data.data)) return;
+        const rows = data.data.map((n) => ({ time: String(n.created_at), text: String(n.text) }));
+        this.notices = page === 1 ? rows : [...this.notices, ...rows];
+        this.page = page;
+        this.hasMore = page < Number(data.last_page);
+      },
+      done,
+    );
+  }
 }
