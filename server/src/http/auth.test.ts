@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify';
-import { describe, expect, it } from 'vitest';
-import { bearer, DIALECTS, startTestApp, useTestApp } from '../testing/harness.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, DIALECTS, startTestApp, type TestApp } from '../testing/harness.js';
 import { isGuardedRoute } from './auth.js';
 
 const VIP = '13800000001';
@@ -27,9 +27,15 @@ describe('the customer guard', () => {
 });
 
 describe.each(DIALECTS)('the customer guard on $name', (dialect) => {
-  const t = useTestApp(dialect);
-
   describe.each(GUARDED)('%s %s', (method, url) => {
+    // One app per route: the refusals change nothing, the one request let through comes last,
+    // and every case signs in afresh, so the cases can share it.
+    const t = {} as TestApp;
+    beforeAll(async () => {
+      Object.assign(t, await startTestApp(dialect));
+    });
+    afterAll(() => t.close());
+
     it.each<[string, (token: string) => Record<string, string>, string | undefined]>([
       ['no token', () => ({}), VIP],
       ['a token that was never issued', () => bearer('A'.repeat(43)), VIP],
