@@ -6,7 +6,7 @@ const CLIP = readFileSync(new URL('./media/clip.mp4', import.meta.url));
 
 test('the player fills the screen, plays its video under the given title and passes the scan', async ({ page }) => {
   await page.route('**/clips/intro.mp4?*', (route) => route.fulfill({ body: CLIP, contentType: 'video/mp4' }));
-  const url = 'http://127.0.0.1/clips/intro.mp4?sign=a&e=9';
+  const url = 'https://127.0.0.1/clips/intro.mp4?sign=a&e=9';
   await page.goto(`/#/pages/video/video?url=${encodeURIComponent(url)}&title=${encodeURIComponent('新手教程')}`);
   const player = screen(page);
   await expect(player).toHaveAttribute('data-route', 'pages/video/video');

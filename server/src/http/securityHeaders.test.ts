@@ -80,6 +80,7 @@ describe('the settings behind the headers', () => {
     const config = loadConfig({ PUBLIC_ORIGIN: 'https://tavrin.example.com/', MEDIA_BASE_URL: 'https://cdn.example.com/m/', WEB_PAGE_HOSTS: 'oauth.taobao.com,auth.example.com' });
     const { app, console } = pagePolicies(config);
     expect(directive(app, 'img-src')).toBe("img-src 'self' https://tavrin.example.com https://cdn.example.com data: blob:");
+    expect(directive(app, 'media-src')).toBe("media-src 'self' https://tavrin.example.com https://cdn.example.com data: blob: https:");
     expect(directive(app, 'connect-src')).toBe("connect-src 'self' https://tavrin.example.com https://cdn.example.com");
     expect(directive(app, 'frame-src')).toBe("frame-src 'self' https://tavrin.example.com https://oauth.taobao.com https://auth.example.com");
     expect(directive(console, 'frame-src')).toBe("frame-src 'none'");

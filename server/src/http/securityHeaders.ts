@@ -30,13 +30,14 @@ function policy(directives: Record<string, readonly string[]>): string {
  */
 export function pagePolicies(settings: Settings): { app: string; console: string } {
   const own = ["'self'", ...originList(settings.publicOrigin)];
-  const media = [...own, ...originList(settings.mediaBaseUrl), 'data:', 'blob:'];
+  const pictures = [...own, ...originList(settings.mediaBaseUrl), 'data:', 'blob:'];
   const shared = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': media,
-    'media-src': media,
+    'img-src': pictures,
+    // The player plays the signed https addresses of course videos wherever they are kept.
+    'media-src': [...pictures, 'https:'],
     'font-src': ["'self'", 'data:'],
     'connect-src': [...own, ...originList(settings.mediaBaseUrl)],
     'object-src': ["'none'"],
