@@ -52,3 +52,25 @@ export async function apiSignIn(request: APIRequestContext, name: string): Promi
   expect(body.data.stage).toBe('ready');
   return body.data.csrf_token;
 }
+
+/** Signs a demo customer in through the API and returns its bearer token. */
+export async function customerToken(request: APIRequestContext, phone: string): Promise<string> {
+  const reply = await request.post('/api/customer/loginPassword', { data: { phone, password: PASSWORD } });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+/** A demo customer asks to withdraw `money` yuan; returns its balance after. */
+export async function withdraw(request: APIRequestContext, phone: string, money: string): Promise<string> {
+  const token = await customerToken(request, phone);
+  const reply = await request.post('/api/customer/cash', { data: { phone, money }, headers: { authorization: `Bearer ${token}` } });
+  const body = (await reply.json()) as { code: number; data: { balance: string } };
+  expect(body.code).toBe(200);
+  return body.data.balance;
+}
+
+/** A demo customer's balance as the app reads it. */
+export async function balanceOf(request: APIRequestContext, phone: string): Promise<string> {
+  const token = await customerToken(request, phone);
+  const reply = await request.get(`/api/customer/getUserInfo?phone=${phone}`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: { balance: string } }).data.balance;
+}
