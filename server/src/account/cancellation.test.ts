@@ -25,6 +25,7 @@ const FATES: [table: keyof Database, key: 'customer_id' | 'phone', fate: 'delete
   ['good_demand', 'customer_id', 'deleted'],
   ['video_task', 'customer_id', 'deleted'],
   ['pb_record', 'customer_id', 'deleted'],
+  ['customer_notice', 'customer_id', 'deleted'],
   ['trial_record', 'customer_id', 'passed only'],
   ['promotion_order', 'customer_id', 'kept'],
   ['withdrawal', 'customer_id', 'kept'],
@@ -116,6 +117,8 @@ async function leaveTraces(t: TestApp, phone: string, mark: string): Promise<{ i
       reviewed_at: null,
     })
     .execute();
+
+  await db.insertInto('customer_notice').values({ customer_id: id, text: `${mark} 的拼播申请已通过`, created_at: now }).execute();
 
   const applied = db.selectFrom('trial_record').select('trial_product_id').where('customer_id', '=', id);
   const [open, passed] = await db.selectFrom('trial_product').select('id').where('id', 'not in', applied).orderBy('id').limit(2).execute();

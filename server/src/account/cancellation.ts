@@ -48,6 +48,7 @@ export const CANCELLATION_STEPS: Readonly<Record<string, CancellationStep>> = {
   // The claimed videos stay claimed: they may already be posted under the customer's account.
   video_task: (trx, c) => trx.deleteFrom('video_task').where('customer_id', '=', c.id).execute(),
   pb_record: (trx, c) => trx.deleteFrom('pb_record').where('customer_id', '=', c.id).execute(),
+  customer_notice: (trx, c) => trx.deleteFrom('customer_notice').where('customer_id', '=', c.id).execute(),
   trial_record: forgetTrials,
   promotion_order: (trx, c) =>
     trx
