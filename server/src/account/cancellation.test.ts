@@ -30,6 +30,7 @@ const FATES: [table: keyof Database, key: 'customer_id' | 'phone', fate: 'delete
   ['promotion_order', 'customer_id', 'kept'],
   ['withdrawal', 'customer_id', 'kept'],
   ['balance_movement', 'customer_id', 'kept'],
+  ['withdrawal_day_total', 'customer_id', 'kept'],
 ];
 
 async function tablesWithColumns(db: Kysely<Database>, postgres: boolean) {

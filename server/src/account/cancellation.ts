@@ -59,6 +59,7 @@ export const CANCELLATION_STEPS: Readonly<Record<string, CancellationStep>> = {
   withdrawal: (trx, c) => trx.updateTable('withdrawal').set({ alipay_account: '', alipay_name: '' }).where('customer_id', '=', c.id).execute(),
   // Amounts, balances and product titles: nothing about the person.
   balance_movement: async () => {},
+  withdrawal_day_total: async () => {},
 };
 
 /**

@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
-import { contains } from '../db/like.js';
 import { LISTED_COLUMNS, type ListedGood } from './record.js';
 import { dropGoodsReplies } from './replyCache.js';
 import type { GoodRow, NewGood } from './tables.js';
@@ -8,7 +7,7 @@ import type { GoodRow, NewGood } from './tables.js';
 type Db = Kysely<Database>;
 
 /** Lists that are not paged still never read more than this. */
-const LIST_CAP = 100;
+export const LIST_CAP = 100;
 
 export function listBanners(db: Db) {
   return db.selectFrom('banner').select(['id', 'thumb', 'bg_color']).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
@@ -60,17 +59,6 @@ export async function countFreeVideos(db: Db, goodId: number): Promise<number> {
 export async function firstVideoPath(db: Db, goodId: number): Promise<string> {
   const row = await db.selectFrom('good_video').select('video_path').where('good_id', '=', goodId).orderBy('id').limit(1).executeTakeFirst();
   return row?.video_path ?? '';
-}
-
-/** Escapes LIKE wildcards so a search text is matched literally. */
-export function searchGoods(db: Db, keywords: string): Promise<ListedGood[]> {
-  return db
-    .selectFrom('good')
-    .select(LISTED_COLUMNS)
-    .where(contains('title', keywords))
-    .orderBy('id', 'desc')
-    .limit(LIST_CAP)
-    .execute();
 }
 
 export async function isCollected(db: Db, customerId: number, goodId: number): Promise<boolean> {

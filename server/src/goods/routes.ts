@@ -22,9 +22,9 @@ import {
   listCollection,
   listRecommendGoods,
   listTopGoods,
-  searchGoods,
   toggleCollection,
 } from './repository.js';
+import { searchGoods } from './search.js';
 
 export const GOOD_MISSING = '商品不存在';
 export const NOT_COLLECTED = '未收藏';

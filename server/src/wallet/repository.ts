@@ -44,6 +44,20 @@ function withdrawalFee(cents: number): number {
 
 class Refusal extends Error {}
 
+/**
+ * Adds `cents` to what the customer asked to withdraw on the day starting at `day` and
+ * returns the day's new total: one row read and written, however many withdrawals the day has.
+ */
+async function addToDayTotal(trx: Kysely<Database>, customerId: number, day: number, cents: number): Promise<number> {
+  const row = await trx
+    .insertInto('withdrawal_day_total')
+    .values({ customer_id: customerId, day, amount_cents: cents })
+    .onConflict((oc) => oc.columns(['customer_id', 'day']).doUpdateSet((eb) => ({ amount_cents: eb('withdrawal_day_total.amount_cents', '+', cents) })))
+    .returning('amount_cents')
+    .executeTakeFirstOrThrow();
+  return Number(row.amount_cents);
+}
+
 export type WithdrawOutcome = { customer: CustomerRow; withdrawal: WithdrawalRow } | { refusal: string };
 
 /**
@@ -85,14 +99,7 @@ export async function withdraw(
         .executeTakeFirstOrThrow();
       const posted = await postMovement(trx, customerId, 'withdrawal', -cents, { at: options.at, ref: `withdrawal:${withdrawal.id}` });
       if (!posted) throw new Refusal(CASH_REFUSALS.balance);
-      const today = await trx
-        .selectFrom('withdrawal')
-        .select((eb) => eb.fn.sum<number>('amount_cents').as('sum'))
-        .where('customer_id', '=', customerId)
-        .where('created_at', '>=', chinaDayStart(options.at))
-        .where('status', '<>', 'failed')
-        .executeTakeFirstOrThrow();
-      const used = Number(today.sum ?? 0);
+      const used = await addToDayTotal(trx, customerId, chinaDayStart(options.at), cents);
       if (used > options.dailyLimitCents) throw new Refusal(dailyLimitRefusal(options.dailyLimitCents - (used - cents)));
       return { customer: posted.customer, withdrawal };
     });
@@ -146,6 +153,7 @@ export function settleWithdrawal(
     if (!settled) return undefined;
     if (outcome === 'failed') {
       await postMovement(trx, settled.customer_id, 'withdrawal_refund', settled.amount_cents, { at, ref: `withdrawal:${id}` });
+      await addToDayTotal(trx, settled.customer_id, chinaDayStart(settled.created_at), -settled.amount_cents);
     }
     const amount = formatCents(settled.amount_cents);
     await recordAudit(trx, actor, {

@@ -32,9 +32,18 @@ export interface WithdrawalTable {
   settled_at: number | null;
 }
 
+/** The amount a customer asked to withdraw on one China-time day, failed payouts taken back out. */
+export interface WithdrawalDayTotalTable {
+  customer_id: number;
+  /** Midnight in China of the day. */
+  day: number;
+  amount_cents: number;
+}
+
 export interface WalletTables {
   balance_movement: BalanceMovementTable;
   withdrawal: WithdrawalTable;
+  withdrawal_day_total: WithdrawalDayTotalTable;
 }
 
 export type BalanceMovementRow = Selectable<BalanceMovementTable>;

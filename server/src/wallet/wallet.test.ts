@@ -71,6 +71,17 @@ describe.each(DIALECTS)('wallet on $name', (dialect) => {
     expect(await ledgerMismatches(t.db)).toEqual([]);
   });
 
+  it('gives a failed withdrawal back to the day it was asked on, not to the day it failed', async () => {
+    await admin('credit', '--phone', VIP, '--amount', '10000');
+    const token = await t.login(VIP);
+    expect((await cash(VIP, '5000', token)).code).toBe(200);
+    const { id } = await t.db.selectFrom('withdrawal').select('id').executeTakeFirstOrThrow();
+    t.clock.advance(DAY_MS);
+    expect((await cash(VIP, '5000', token)).code).toBe(200);
+    await admin('settle-withdrawal', '--id', String(id), '--failed');
+    expect((await cash(VIP, '1', token)).msg).toBe(dailyLimitRefusal(0));
+  });
+
   it('lets exactly one of 50 parallel withdrawals of the whole balance through', async () => {
     const token = await t.login(VIP);
     const replies = await Promise.all(Array.from({ length: 50 }, () => cash(VIP, '268.50', token)));
