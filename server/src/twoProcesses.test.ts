@@ -5,6 +5,7 @@ import path from 'node:path';
 import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from './db/database.js';
+import { TOO_MANY_REQUESTS } from './http/rateLimit.js';
 import { openDatabase } from './db/dialect.js';
 import { DEMO_PASSWORD, DIALECTS } from './testing/harness.js';
 import { ledgerMismatches } from './testing/ledger.js';
@@ -85,7 +86,7 @@ describe.skipIf(!postgres)('two server processes on one PostgreSQL database', ()
     const replies = await Promise.all(
       Array.from({ length: 2 * LOGINS_PER_MINUTE }, (_, i) => call(i, '/api/customer/loginPassword', { body: { phone: `139${String(i).padStart(8, '0')}`, password: 'x' }, from: '10.200.0.1' })),
     );
-    expect(replies.filter((r) => r.status !== 429)).toHaveLength(LOGINS_PER_MINUTE);
+    expect(replies.filter((r) => r.msg === TOO_MANY_REQUESTS)).toHaveLength(LOGINS_PER_MINUTE);
   });
 
   it('lets exactly one of 50 parallel full withdrawals through, the ledger adding up', async () => {
