@@ -1,6 +1,6 @@
-import { devices, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { devices, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
-import { PASSWORD } from './fixtures';
+import { PASSWORD, signIn as signInCustomer } from './fixtures';
 
 export { test, expect } from './ownServer';
 
@@ -73,4 +73,12 @@ export async function balanceOf(request: APIRequestContext, phone: string): Prom
   const token = await customerToken(request, phone);
   const reply = await request.get(`/api/customer/getUserInfo?phone=${phone}`, { headers: { authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: { balance: string } }).data.balance;
+}
+
+/** A phone-sized page of the customer app on the same server, signed in as `phone`. */
+export async function customerApp(browser: Browser, baseURL: string, phone: string): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'zh-CN' });
+  const app = await context.newPage();
+  await signInCustomer(app, phone);
+  return app;
 }
