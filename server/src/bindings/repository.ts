@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { CustomerRow } from '../account/tables.js';
+import { HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
 import { hashToken } from '../http/auth.js';
+import { NOTICE_TEXTS } from '../notices/texts.js';
+import { addNotice } from '../notices/writer.js';
 
 export const AUTH_STATE_MS = 10 * 60 * 1000;
 
@@ -10,23 +13,39 @@ export function bindDouyin(db: Kysely<Database>, customerId: number, url: string
   return db.updateTable('customer').set({ douyin_url: url, douyin_id: douyinId }).where('id', '=', customerId).returningAll().executeTakeFirst();
 }
 
-/** Binds the Alipay account; a change from another account is noted, for the withdrawals' cooling-off. */
-export function bindAlipay(db: Kysely<Database>, customerId: number, account: string, name: string, now: number): Promise<CustomerRow | undefined> {
-  return db
-    .updateTable('customer')
-    .set((eb) => ({
-      alipay_account: account,
-      alipay_name: name,
-      payout_account_changed_at: eb
-        .case()
-        .when(eb.and([eb('alipay_account', 'is not', null), eb('alipay_account', '<>', account)]))
-        .then(now)
-        .else(eb.ref('payout_account_changed_at'))
-        .end(),
-    }))
-    .where('id', '=', customerId)
-    .returningAll()
-    .executeTakeFirst();
+/**
+ * Binds the Alipay account. A change from another account is noted, for the withdrawals'
+ * cooling-off, and told to the customer in a notice (in case it was not them).
+ */
+export function bindAlipay(
+  db: Kysely<Database>,
+  customerId: number,
+  account: string,
+  name: string,
+  now: number,
+  coolingMs: number,
+): Promise<CustomerRow | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .updateTable('customer')
+      .set((eb) => ({
+        alipay_account: account,
+        alipay_name: name,
+        payout_account_changed_at: eb
+          .case()
+          .when(eb.and([eb('alipay_account', 'is not', null), eb('alipay_account', '<>', account)]))
+          .then(now)
+          .else(eb.ref('payout_account_changed_at'))
+          .end(),
+      }))
+      .where('id', '=', customerId)
+      .returningAll()
+      .executeTakeFirst();
+    if (row?.payout_account_changed_at === now && coolingMs > 0) {
+      await addNotice(trx, customerId, NOTICE_TEXTS.payoutAccountChanged(Math.round(coolingMs / HOUR_MS)), now);
+    }
+    return row;
+  });
 }
 
 /** A fresh state for one authorisation page of this customer; states of theirs that have run out are dropped. */

@@ -61,7 +61,7 @@ export const bindingRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, conf
     const session = sessionOf(request);
     const checked = checkAlipay(request.query.zfb_account ?? '', request.query.real_name ?? '');
     if ('refusal' in checked) throw fail(checked.refusal, 400);
-    const row = await bindAlipay(db, session.customerId, checked.account, checked.name, config.now());
+    const row = await bindAlipay(db, session.customerId, checked.account, checked.name, config.now(), config.payoutRebindCoolingMs);
     if (!row) throw fail(BINDING_REFUSALS.alipayEmpty, 404);
     return ok(recordReply(row, session.token), '绑定成功');
   });

@@ -10,4 +10,5 @@ export const NOTICE_TEXTS = {
   pbRefused: (anchor: string, reason: string) => `您向主播“${anchor}”发起的拼播申请未通过，原因：${reason}`,
   withdrawalPaid: (amount: string) => `您提现的${amount}元已打款到支付宝，请注意查收`,
   withdrawalFailed: (amount: string) => `您提现的${amount}元打款失败，已退回余额`,
+  payoutAccountChanged: (hours: number) => `您的支付宝提现账号已变更，${hours}小时内不能提现；如非本人操作，请立即修改密码并联系客服`,
 } as const;
