@@ -66,20 +66,37 @@ export async function recommendedAnchors(db: Kysely<Database>): Promise<AnchorEn
   return rows.map(toAnchorEntry);
 }
 
+function onPlatform(db: Kysely<Database>, platform: number | null) {
+  const anchors = db.selectFrom('anchor');
+  return platform === null ? anchors : anchors.where('platform', '=', platform);
+}
+
+/**
+ * The ids of one page of the board, read from the sort key's index alone: a deep page only
+ * steps over index entries, and only the page's anchors are then read whole.
+ */
+export function anchorPageIds(db: Kysely<Database>, query: AnchorQuery) {
+  const column = ANCHOR_SORT_COLUMNS[query.sortType];
+  return onPlatform(db, query.platform)
+    .select('id')
+    .orderBy(column, query.sort)
+    .orderBy('id', query.sort)
+    .limit(ANCHOR_PAGE_SIZE)
+    .offset((query.page - 1) * ANCHOR_PAGE_SIZE);
+}
+
 /** One page of the board in the asked order; ties go by id in the same direction, so pages never overlap. */
 export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Promise<AnchorPage> {
   const column = ANCHOR_SORT_COLUMNS[query.sortType];
-  let base = db.selectFrom('anchor');
-  if (query.platform !== null) base = base.where('platform', '=', query.platform);
   const [rows, count] = await Promise.all([
-    base
-      .selectAll()
-      .orderBy(column, query.sort)
-      .orderBy('id', query.sort)
-      .limit(ANCHOR_PAGE_SIZE)
-      .offset((query.page - 1) * ANCHOR_PAGE_SIZE)
+    db
+      .selectFrom(anchorPageIds(db, query).as('page'))
+      .innerJoin('anchor', 'anchor.id', 'page.id')
+      .selectAll('anchor')
+      .orderBy(`anchor.${column}`, query.sort)
+      .orderBy('anchor.id', query.sort)
       .execute(),
-    base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+    onPlatform(db, query.platform).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
   ]);
   const total = Number(count.n);
   return {

@@ -83,17 +83,21 @@ export interface CourseListQuery {
   videoOnly?: boolean;
 }
 
-/** A category's or a section's courses (every course when neither is given), in the asked order. */
-export async function courseList(db: Kysely<Database>, query: CourseListQuery, level: number): Promise<CourseEntry[]> {
+/** The query of a course list: an index on (filter, key, id) or (key, id) serves each order. */
+export function courseListQuery(db: Kysely<Database>, query: CourseListQuery): CourseQuery {
   let select = courses(db);
   if (query.categoryId !== null) select = select.where('course.category_id', '=', query.categoryId);
   else if (query.section !== null) select = inSection(select, query.section);
   if (query.videoOnly) select = select.where('course.type', '=', VIDEO_COURSE);
-  const rows = await select
+  return select
     .orderBy(`course.${query.sortType}`, query.sort)
     .orderBy('course.id', query.sort)
-    .limit(LIST_LIMIT)
-    .execute();
+    .limit(LIST_LIMIT);
+}
+
+/** A category's or a section's courses (every course when neither is given), in the asked order. */
+export async function courseList(db: Kysely<Database>, query: CourseListQuery, level: number): Promise<CourseEntry[]> {
+  const rows = await courseListQuery(db, query).execute();
   return rows.map((row) => toCourseEntry(row, level));
 }
 

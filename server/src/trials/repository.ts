@@ -35,15 +35,24 @@ export const ELIGIBILITY = { closed: 0, open: 1, applied: 2 } as const;
 
 const SUMMARY = ['id', 'title', 'thumb', 'source', 'price_cents', 'subsidy_cents', 'stock'] as const;
 
-/** One page of the products on sale, newest first. */
-export function listProducts(db: Db, page: number): Promise<ProductSummary[]> {
+/** The ids of one page of the products on sale, newest first, read from the index alone. */
+export function productPageIds(db: Db, page: number) {
   return db
     .selectFrom('trial_product')
-    .select(SUMMARY)
+    .select('id')
     .where('on_sale', '=', 1)
     .orderBy('id', 'desc')
     .limit(PAGE_SIZE)
-    .offset((page - 1) * PAGE_SIZE)
+    .offset((page - 1) * PAGE_SIZE);
+}
+
+/** One page of the products on sale, newest first: only the page's rows are read whole. */
+export function listProducts(db: Db, page: number): Promise<ProductSummary[]> {
+  return db
+    .selectFrom(productPageIds(db, page).as('page'))
+    .innerJoin('trial_product', 'trial_product.id', 'page.id')
+    .select(SUMMARY.map((column) => `trial_product.${column}` as const))
+    .orderBy('trial_product.id', 'desc')
     .execute();
 }
 

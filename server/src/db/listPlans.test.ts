@@ -1,0 +1,32 @@
+import type { Compilable, Kysely } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import { anchorPageIds } from '../anchors/repository.js';
+import { courseListQuery } from '../courses/repository.js';
+import { DIALECTS, useTestApp } from '../testing/harness.js';
+import { planOf, servedBy } from '../testing/plan.js';
+import { productPageIds } from '../trials/repository.js';
+import type { Database } from './database.js';
+
+type Case = [list: string, query: (db: Kysely<Database>) => Compilable, index: string];
+
+// Each list the app pages or sorts, with the index that must serve it: no full scan, no sort.
+const LISTS: Case[] = [
+  ['anchors by fans, page 400', (db) => anchorPageIds(db, { sortType: 'fans_counts', sort: 'desc', platform: null, page: 400 }), 'anchor_fans_counts_idx'],
+  ['anchors by sales volume, ascending', (db) => anchorPageIds(db, { sortType: 'sales_volume', sort: 'asc', platform: null, page: 2 }), 'anchor_sales_volume_cents_idx'],
+  ['anchors of a platform by sales', (db) => anchorPageIds(db, { sortType: 'sales', sort: 'desc', platform: 2, page: 3 }), 'anchor_platform_sales_idx'],
+  ['courses by time', (db) => courseListQuery(db, { categoryId: null, section: null, sortType: 'created_at', sort: 'desc' }), 'course_created_at_id_idx'],
+  ['courses by views', (db) => courseListQuery(db, { categoryId: null, section: null, sortType: 'play_volume', sort: 'desc' }), 'course_play_volume_id_idx'],
+  ['a category by views', (db) => courseListQuery(db, { categoryId: 3, section: null, sortType: 'play_volume', sort: 'desc', videoOnly: true }), 'course_category_id_play_volume_id_idx'],
+  ['a category by time', (db) => courseListQuery(db, { categoryId: 3, section: null, sortType: 'created_at', sort: 'asc' }), 'course_category_id_created_at_id_idx'],
+  ['hot courses by views', (db) => courseListQuery(db, { categoryId: null, section: 'hot', sortType: 'play_volume', sort: 'desc' }), 'course_hot_play_volume_id_idx'],
+  ['trial products, page 500', (db) => productPageIds(db, 500), 'trial_product_sale_idx'],
+];
+
+describe.each(DIALECTS)('list plans on $name', (dialect) => {
+  const t = useTestApp(dialect);
+
+  it.each(LISTS.map(([list, query, index]) => ({ list, query, index })))('$list reads through $index', async ({ query, index }) => {
+    const plan = await planOf(t.db, query(t.db));
+    expect(servedBy(plan, index), plan.join('\n')).toBe(true);
+  });
+});
