@@ -1,5 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { runAdmin, UsageError } from './admin.js';
 import { loadConfig } from './config.js';
+import { migrateToLatest, openDatabase } from './db/dialect.js';
 import { startRefusals } from './startRefusals.js';
 
 const SAFE_PRODUCTION = {
@@ -23,5 +28,24 @@ describe('the start refusals', () => {
     const refusals = startRefusals(loadConfig({ LOG_LEVEL: 'silent', DATABASE_URL: ':memory:', ...env }));
     expect(refusals).toHaveLength(settings.length);
     settings.forEach((setting, i) => expect(refusals[i]).toContain(setting));
+  });
+
+  it.each([
+    ['refuses in production on the published password', { NODE_ENV: 'production' }, true],
+    ['seeds in production with a password of its own', { NODE_ENV: 'production', DEMO_PASSWORD: 'x7-secret' }, false],
+    ['seeds outside production', {}, false],
+  ])('the seed command %s', async (_name, env, refused) => {
+    const mediaDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-seed-'));
+    const config = loadConfig({ LOG_LEVEL: 'silent', DATABASE_URL: ':memory:', SCRYPT_LOG_N: '10', MEDIA_DIR: mediaDir, ...env });
+    const db = openDatabase(':memory:');
+    try {
+      await migrateToLatest(db);
+      const run = runAdmin(['seed'], db, config);
+      if (refused) await expect(run).rejects.toThrow(UsageError);
+      else expect(await run).toBe('demo customers written');
+    } finally {
+      await db.destroy();
+      fs.rmSync(mediaDir, { recursive: true, force: true });
+    }
   });
 });

@@ -12,9 +12,8 @@ export function startRefusals(config: Config): string[] {
   const sms = smsStartProblem(config.account.sms);
   const refusals = sms ? [sms] : [];
   if (!config.production) return refusals;
-  if (config.seedDemo && config.demoPassword === DEFAULT_DEMO_PASSWORD) {
-    refusals.push(`DEMO_PASSWORD is still the published ${DEFAULT_DEMO_PASSWORD} while SEED_DEMO=1 writes the demo customers and operators with it; set DEMO_PASSWORD to a password of your own, or SEED_DEMO=0`);
-  }
+  const demoPassword = config.seedDemo ? demoPasswordRefusal(config) : null;
+  if (demoPassword) refusals.push(`${demoPassword}, or SEED_DEMO=0`);
   if (!config.allowDemoGateways) {
     refusals.push(`${DEMO_GATEWAYS} run on demo gateways that pay out and bind nothing real; set ALLOW_DEMO_GATEWAYS=1 to run on them knowingly`);
   }
@@ -22,4 +21,10 @@ export function startRefusals(config: Config): string[] {
     refusals.push('PUBLIC_ORIGIN is not set: the addresses built for the app would follow the request\'s Host header; set it to where customers reach the service, e.g. https://tavrin.example.com');
   }
   return refusals;
+}
+
+/** Why the demo customers and operators must not be written with these settings (production on the published password); null when they may. */
+export function demoPasswordRefusal(config: Config): string | null {
+  if (!config.production || config.demoPassword !== DEFAULT_DEMO_PASSWORD) return null;
+  return `DEMO_PASSWORD is still the published ${DEFAULT_DEMO_PASSWORD}, which the demo customers and operators would be written with; set DEMO_PASSWORD to a password of your own`;
 }

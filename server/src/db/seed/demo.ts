@@ -5,7 +5,7 @@ import { hashPassword } from '../../account/password.js';
 import { countCustomers } from '../../account/repository.js';
 import { DEMO_CUSTOMERS, seedCustomers } from '../../account/seed.js';
 import { seedAnchors } from '../../anchors/seed.js';
-import type { OperatorCommand } from '../../command.js';
+import { UsageError, type OperatorCommand } from '../../command.js';
 import { SERVER_DIR, type Config } from '../../config.js';
 import { DEMO_OPERATORS, seedOperators } from '../../console/seed.js';
 import { seedCourses } from '../../courses/seed.js';
@@ -13,6 +13,7 @@ import { seedGoods } from '../../goods/seed.js';
 import { seedMaterials } from '../../materials/seed.js';
 import { seedOrders } from '../../orders/seed.js';
 import { seedService } from '../../service/seed.js';
+import { demoPasswordRefusal } from '../../startRefusals.js';
 import { seedTrials } from '../../trials/seed.js';
 import { seedVideoTasks } from '../../videos/seed.js';
 import { seedWallet } from '../../wallet/seed.js';
@@ -62,7 +63,10 @@ export const seedCommands: readonly OperatorCommand[] = [
   {
     name: 'seed',
     usage: '  seed                                                       write the demo customers into an empty database',
-    run: async (_values, { db, config }) =>
-      (await seedDemo(db, config)) ? 'demo customers written' : 'the database already has customers; nothing written',
+    run: async (_values, { db, config }) => {
+      const refusal = demoPasswordRefusal(config);
+      if (refusal) throw new UsageError(refusal);
+      return (await seedDemo(db, config)) ? 'demo customers written' : 'the database already has customers; nothing written';
+    },
   },
 ];
