@@ -1,5 +1,6 @@
 import { devices, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
+import { expectAccessible } from './axe';
 import { PASSWORD, signIn as signInCustomer } from './fixtures';
 
 export { test, expect } from './ownServer';
@@ -81,4 +82,28 @@ export async function customerApp(browser: Browser, baseURL: string, phone: stri
   const app = await context.newPage();
   await signInCustomer(app, phone);
   return app;
+}
+
+/**
+ * The first sign-in of an operator made with `add-operator`: the one-time password from the
+ * command's output, a new password, then the second factor bound with a code computed from the
+ * secret the page shows, which is returned. Each step's page is scanned for accessibility.
+ */
+export async function firstSignIn(page: Page, name: string, printed: string, newPassword: string): Promise<string> {
+  const oneTime = /^password: (\S+)$/m.exec(printed)![1]!;
+  await submitSignIn(page, name, oneTime);
+  await expect(page.getByLabel('新密码', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByLabel('新密码', { exact: true }).fill(newPassword);
+  await page.getByLabel('确认新密码', { exact: true }).fill(newPassword);
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect(page.getByRole('img', { name: '身份验证器绑定二维码' })).toBeVisible();
+  const secret = (await page.locator('.enrol__secret code').textContent())!.trim();
+  expect(secret).toMatch(/^[A-Z2-7]{16,}$/);
+  await expectAccessible(page);
+  await page.getByLabel('动态验证码', { exact: true }).fill(totpCode(secret));
+  await page.getByRole('button', { name: '完成绑定' }).click();
+  await expect(nav(page)).toBeVisible();
+  return secret;
 }

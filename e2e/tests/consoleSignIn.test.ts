@@ -1,5 +1,5 @@
 import { expectAccessible } from './axe';
-import { DESKTOP, NAV_LABELS, expect, nav, nextCodeStep, signIn, submitSignIn, test, totpCode } from './consoleSession';
+import { DESKTOP, NAV_LABELS, expect, firstSignIn, nav, nextCodeStep, signIn, submitSignIn, test, totpCode } from './consoleSession';
 
 test.use(DESKTOP);
 
@@ -41,21 +41,7 @@ test.describe('console sign-in', () => {
   test('an operator added with the command changes its password and binds its second factor', async ({ page, admin }) => {
     test.setTimeout(90_000);
     const printed = await admin('add-operator', '--name', 'zhao_li', '--role', 'finance', '--display-name', '赵丽');
-    const oneTime = /^password: (\S+)$/m.exec(printed)![1]!;
-
-    await submitSignIn(page, 'zhao_li', oneTime);
-    await expect(page.getByLabel('新密码', { exact: true })).toBeVisible();
-    await expectAccessible(page);
-    await page.getByLabel('新密码', { exact: true }).fill('Zhaoli2027x');
-    await page.getByLabel('确认新密码', { exact: true }).fill('Zhaoli2027x');
-    await page.getByRole('button', { name: '确定' }).click();
-
-    await expect(page.getByRole('img', { name: '身份验证器绑定二维码' })).toBeVisible();
-    const secret = (await page.locator('.enrol__secret code').textContent())!.trim();
-    expect(secret).toMatch(/^[A-Z2-7]{16,}$/);
-    await expectAccessible(page);
-    await page.getByLabel('动态验证码', { exact: true }).fill(totpCode(secret));
-    await page.getByRole('button', { name: '完成绑定' }).click();
+    const secret = await firstSignIn(page, 'zhao_li', printed, 'Zhaoli2027x');
     await expect(nav(page).getByRole('link')).toHaveText(['概览', '提现', '客户']);
 
     await page.getByRole('button', { name: '退出登录' }).click();

@@ -1,0 +1,44 @@
+import { expectAccessible } from './axe';
+import { DESKTOP, customerToken, expect, firstSignIn, nav, signIn, test } from './consoleSession';
+
+test.use(DESKTOP);
+
+const ORDINARY = '13800000000';
+
+test('the admin changes a membership, adds an operator who enrols, and finds both in the audit trail', async ({ page, browser, admin, ownServer }) => {
+  test.setTimeout(60_000);
+  await signIn(page, 'admin');
+  await nav(page).getByRole('link', { name: '客户' }).click();
+  await page.getByPlaceholder('手机号或昵称').fill(ORDINARY);
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByRole('row')).toHaveCount(2);
+  await page.getByRole('link', { name: '详情' }).click();
+
+  // Element Plus draws the chosen level over its combobox input: the click goes to the box around it.
+  await page.locator('.el-select', { has: page.getByRole('combobox', { name: '会员等级' }) }).click();
+  await page.getByRole('option', { name: 'VIP', exact: true }).click();
+  await page.getByLabel('到期时间', { exact: true }).fill('2027-12-31');
+  await page.getByLabel('剩余视频', { exact: true }).fill('10');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('.el-message--success')).toHaveText('会员信息已保存');
+  const token = await customerToken(page.request, ORDINARY);
+  const record = await (await page.request.get(`/api/customer/getUserInfo?phone=${ORDINARY}`, { headers: { authorization: `Bearer ${token}` } })).json();
+  expect(record.data).toMatchObject({ type: 1, vip_end_time: expect.stringMatching(/^2027-12-31/), video_num: 10 });
+
+  const printed = await admin('add-operator', '--name', 'qian_wu', '--role', 'reviewer', '--display-name', '钱武');
+  const newcomer = await browser.newContext({ baseURL: ownServer.url, viewport: { width: 1280, height: 800 }, bypassCSP: true });
+  await firstSignIn(await newcomer.newPage(), 'qian_wu', printed, 'Qianwu2027x');
+  await newcomer.close();
+  await nav(page).getByRole('link', { name: '操作员' }).click();
+  await expect(page.getByRole('row').filter({ hasText: 'qian_wu' })).toContainText('正常');
+
+  await nav(page).getByRole('link', { name: '操作记录' }).click();
+  const entry = (actor: string, action: string) => page.getByRole('row').filter({ hasText: actor }).filter({ hasText: action });
+  await expect(entry('admin', 'membership.set')).toContainText(`"video_quota":10`);
+  await expect(entry('cli', 'operator.create')).toContainText('qian_wu');
+  await page.getByLabel('操作员', { exact: true }).fill('cli');
+  await page.getByRole('button', { name: '查询' }).click();
+  await expect(entry('admin', 'membership.set')).toHaveCount(0);
+  await expect(entry('cli', 'operator.create')).toHaveCount(1);
+  await expectAccessible(page);
+});
