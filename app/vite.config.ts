@@ -1,11 +1,64 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { preloadScreens } from './build/preloadScreens';
 
+// --tv-red of styles/tokens.css, and the page background.
+const BRAND = '#ec1f46';
+
+/**
+ * The installable web app: the manifest, and a worker that precaches the shell and every screen's
+ * code, keeps pictures of the media folder (at most MEDIA_ENTRIES of them) and never answers an
+ * /api/ request from a cache. The page registers the worker itself (platform/webUpdate.ts), in
+ * production builds only.
+ */
+const MEDIA_ENTRIES = 300;
+const pwa = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  includeAssets: ['icons/apple-touch-icon.png'],
+  manifest: {
+    name: 'Tavrin',
+    short_name: 'Tavrin',
+    description: '短视频带货：领取推广视频，赚取佣金',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: BRAND,
+    background_color: '#ffffff',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The shell, every screen's code and its styles; the pictures under /static/ load on demand.
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/favicon.png'],
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/console/],
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      { urlPattern: ({ url }) => url.pathname.startsWith('/api/'), handler: 'NetworkOnly' },
+      {
+        urlPattern: ({ url, request }) => url.pathname.startsWith('/media/') && request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'media-pictures',
+          expiration: { maxEntries: MEDIA_ENTRIES, maxAgeSeconds: 30 * 24 * 3600 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
   // The entry screen and the login screen a visitor meets right after it.
-  plugins: [vue(), preloadScreens(['pages/index/index', 'pages/public/login'])],
+  plugins: [vue(), preloadScreens(['pages/index/index', 'pages/public/login']), pwa],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -16,5 +16,7 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'off',
+    // The offline worker of the built app; the tests of it allow it for themselves.
+    serviceWorkers: 'block',
   },
 });
