@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { InjectOptions } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../config.js';
 import { bearer, DIALECTS, startTestApp, useTestApp } from '../testing/harness.js';
@@ -51,7 +52,7 @@ describe.each(DIALECTS)('security headers on $name', (dialect) => {
 
 describe('every route that needs a sign-in', () => {
   it.each(SIGNED_IN.map((route) => [route.method, route.url] as const))('%s %s answers no-store, even when refused', async (method, url) => {
-    const reply = await probe.app.inject({ method, url });
+    const reply = await probe.app.inject({ method: method as InjectOptions['method'], url });
     expect(reply.headers['cache-control']).toBe('no-store');
   });
 });
