@@ -6,6 +6,7 @@ import { bindHistory, deepLink, openLink } from './host/history';
 import { preloadView } from './host/views';
 import { browserPlatform } from './platform/browser';
 import type { NativePlatform } from './platform/native';
+import { withOfflineNote } from './platform/offlineNote';
 import { loadScreen } from './shell/screens';
 import { resolveSettings } from './shell/settings';
 import { startApp } from './shell/startup';
@@ -22,7 +23,8 @@ async function phonePlatform(): Promise<NativePlatform | null> {
 }
 
 async function start(phone: NativePlatform | null): Promise<void> {
-  const platform = phone ?? browserPlatform(__APP_VERSION__);
+  const base = phone ?? browserPlatform(__APP_VERSION__);
+  const platform = { ...base, http: withOfflineNote(base.http) };
   const settings = resolveSettings(
     {
       // VITE_API_BASE names the server; VITE_API_URL is its older name.

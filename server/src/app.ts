@@ -18,6 +18,7 @@ import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
 import { refuseUnstorableInput } from './http/unstorable.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
+import { installCors } from './http/cors.js';
 import { goodsRoutes } from './goods/routes.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { noticeRoutes } from './notices/routes.js';
@@ -92,6 +93,7 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   });
   options.prepare?.(app);
   installSecurityHeaders(app, config);
+  await installCors(app, config.corsOrigins);
 
   const routeTable: RouteEntry[] = [];
   app.decorate('routeTable', routeTable);

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { loadAccountSettings, type AccountSettings } from './account/settings.js';
 import { loadConsoleSettings, type ConsoleSettings } from './console/settings.js';
 import { ConfigError, flag, integer, text, yuan } from './env.js';
+import { corsOrigins } from './http/cors.js';
 import { loadSecuritySettings, type SecuritySettings } from './http/securitySettings.js';
 
 export { ConfigError } from './env.js';
@@ -33,6 +34,8 @@ export interface Config extends SecuritySettings {
    * address the client reached this server at, followed by /media/.
    */
   readonly mediaBaseUrl: string | null;
+  /** Web origins answered cross-origin besides the native shells' (CORS_ORIGINS). */
+  readonly corsOrigins: readonly string[];
   /** Which proxies in front may name the client and protocol (Fastify's `trustProxy`). */
   readonly trustProxy: boolean | string;
   readonly logLevel: LogLevel;
@@ -104,6 +107,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, overrides: Part
     appDir: path.resolve(text(env, 'APP_DIR') ?? path.join(REPO_DIR, 'app/dist')),
     mediaDir: path.resolve(text(env, 'MEDIA_DIR') ?? path.join(SERVER_DIR, 'data/media')),
     mediaBaseUrl: text(env, 'MEDIA_BASE_URL')?.replace(/\/*$/, '/') ?? null,
+    corsOrigins: corsOrigins(env),
     trustProxy: trustProxy(env),
     ...loadSecuritySettings(env),
     logLevel,
