@@ -4,3 +4,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// Element Plus's per-component style entries: CSS only, nothing to import by name.
+declare module 'element-plus/es/components/*/style/css';

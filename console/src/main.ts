@@ -1,12 +1,11 @@
 import { createApp } from 'vue';
-import { ElMessage } from 'element-plus';
-import 'element-plus/es/components/message/style/css';
 import './styles/theme.css';
 import './styles/facts.css';
 import App from './App.vue';
 import { setApiHooks } from './api/client';
 import { router } from './shell/router';
 import { forget } from './shell/session';
+import { notify } from './ui/notify';
 
 setApiHooks({
   signedOut() {
@@ -14,7 +13,7 @@ setApiHooks({
     void router.push({ name: 'login' });
   },
   failed(msg) {
-    ElMessage.error({ message: msg, grouping: true });
+    notify.error(msg);
   },
 });
 

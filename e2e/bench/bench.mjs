@@ -4,9 +4,10 @@ import benchStartup from './startup.mjs';
 import benchUserInfo from './userinfo.mjs';
 import benchLoginFlood from './loginflood.mjs';
 import benchGoods from './goods.mjs';
+import benchConsole from './console.mjs';
 
 const problems = [];
-for (const bench of [benchStartup, benchUserInfo, benchLoginFlood, benchGoods]) problems.push(...(await bench()));
+for (const bench of [benchStartup, benchConsole, benchUserInfo, benchLoginFlood, benchGoods]) problems.push(...(await bench()));
 
 if (problems.length) {
   for (const problem of problems) console.error(`missed: ${problem}`);

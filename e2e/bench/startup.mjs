@@ -24,7 +24,7 @@ function initialDownload() {
   return { files, kb: total / 1024 };
 }
 
-function blankVitePage() {
+export function blankVitePage() {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-blank-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>');
   writeFileSync(join(dir, 'main.js'), "document.getElementById('app').textContent = 'ready';\n");
@@ -32,7 +32,7 @@ function blankVitePage() {
   return { dir: join(dir, 'dist'), cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-function serveStatic(dir) {
+export function serveStatic(dir) {
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg' };
   const server = createServer((req, res) => {
     const path = new URL(req.url, 'http://x').pathname;
@@ -64,12 +64,18 @@ async function timeOnce(browser, { url, ready, customer }) {
 }
 
 /** The median time of each case; the cases take turns, so a change in the machine's load touches all alike. */
-async function medians(browser, cases) {
+export async function medians(browser, cases) {
   const times = cases.map(() => []);
   for (let i = 0; i < RUNS; i++) {
     for (const [k, c] of cases.entries()) times[k].push(await timeOnce(browser, c));
   }
   return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
+}
+
+/** Headless Chromium from PATH (or CHROMIUM_PATH), quiet: no background traffic while timing. */
+export function launchBrowser() {
+  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 }
 
 const SIGNED_IN = JSON.stringify({ phone: '13800000001', nickname: '橙子探店', type: 1, token: 'bench' });
@@ -83,8 +89,7 @@ export default async function benchStartup() {
   const blank = blankVitePage();
   const appServer = await serveStatic(dist);
   const blankServer = await serveStatic(blank.dir);
-  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await launchBrowser();
   try {
     const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
     const [blankMs, loginMs, homeMs] = await medians(browser, [

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
-import { ElMessage } from 'element-plus';
 import { ApiError } from '../../api/client';
 import { usePaged, type Paged } from '../../ui/paged';
+import { notify } from '../../ui/notify';
 
 /**
  * One tab of the review queue: its pages (oldest first), and pass / reject of an entry. An entry
@@ -21,7 +21,7 @@ export function useQueue<T extends { id: number }>(kind: {
     busy.value = entry.id;
     try {
       await send();
-      ElMessage.success(done);
+      notify.success(done);
       rejecting.value = null;
       await load();
     } catch (error) {
