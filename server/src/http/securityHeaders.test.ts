@@ -57,6 +57,15 @@ describe('every route that needs a sign-in', () => {
   });
 });
 
+describe('behind TLS', () => {
+  const t = useTestApp(DIALECTS[0], { seed: false, env: { PUBLIC_ORIGIN: 'https://tavrin.example.com' } });
+
+  it('every reply carries HSTS', async () => {
+    const reply = await t.app.inject({ method: 'GET', url: '/api/getTopGood' });
+    expect(reply.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+  });
+});
+
 describe('the settings behind the headers', () => {
   it.each([
     ['nothing set', {}, false],
