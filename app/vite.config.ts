@@ -36,13 +36,19 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    // The shell, every screen's code and its styles; the pictures under /static/ load on demand.
-    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/favicon.png'],
+    // The shell, every screen's code and styles, and the icons and pictures the frame draws; the
+    // screens' larger pictures under /static/ are kept as they are first shown.
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/*.{png,jpg}', 'static/icon/**/*.png'],
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/console/],
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       { urlPattern: ({ url }) => url.pathname.startsWith('/api/'), handler: 'NetworkOnly' },
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/static/'),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'app-pictures', expiration: { maxEntries: 200 }, cacheableResponse: { statuses: [200] } },
+      },
       {
         urlPattern: ({ url, request }) => url.pathname.startsWith('/media/') && request.destination === 'image',
         handler: 'CacheFirst',

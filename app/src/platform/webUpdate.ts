@@ -26,10 +26,14 @@ export function watchForNewVersion(notice: NoticeService): void {
         worker.messageSkipWaiting();
       });
     });
-    void worker.register().then(() => {
-      const check = () => void worker.update().catch(() => undefined);
-      window.setInterval(check, CHECK_MS);
-      document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && check());
-    });
+    // A browser that refuses workers (private modes, policies) runs the page without one.
+    void worker.register().then(
+      () => {
+        const check = () => void worker.update().catch(() => undefined);
+        window.setInterval(check, CHECK_MS);
+        document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && check());
+      },
+      () => undefined,
+    );
   });
 }
