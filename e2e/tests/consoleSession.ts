@@ -94,6 +94,7 @@ export async function firstSignIn(page: Page, name: string, printed: string, new
   await submitSignIn(page, name, oneTime);
   await expect(page.getByLabel('新密码', { exact: true })).toBeVisible();
   await expectAccessible(page);
+  await page.screenshot({ path: 'screens/console-password.png' });
   await page.getByLabel('新密码', { exact: true }).fill(newPassword);
   await page.getByLabel('确认新密码', { exact: true }).fill(newPassword);
   await page.getByRole('button', { name: '确定' }).click();
@@ -102,6 +103,7 @@ export async function firstSignIn(page: Page, name: string, printed: string, new
   const secret = (await page.locator('.enrol__secret code').textContent())!.trim();
   expect(secret).toMatch(/^[A-Z2-7]{16,}$/);
   await expectAccessible(page);
+  await page.screenshot({ path: 'screens/console-enrol.png' });
   await page.getByLabel('动态验证码', { exact: true }).fill(totpCode(secret));
   await page.getByRole('button', { name: '完成绑定' }).click();
   await expect(nav(page)).toBeVisible();

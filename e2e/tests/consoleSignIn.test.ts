@@ -12,6 +12,7 @@ test.describe('console sign-in', () => {
       await expect(page.getByLabel('密码', { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
       await expectAccessible(page);
+      await page.screenshot({ path: `screens/console-sign-in-${width}.png` });
     }
   });
 
@@ -48,6 +49,7 @@ test.describe('console sign-in', () => {
     await submitSignIn(page, 'zhao_li', 'Zhaoli2027x');
     await expect(page.getByLabel('动态验证码', { exact: true })).toBeVisible();
     await expectAccessible(page);
+    await page.screenshot({ path: 'screens/console-code.png' });
     await nextCodeStep();
     await page.getByLabel('动态验证码', { exact: true }).fill(totpCode(secret));
     await page.getByRole('button', { name: '登录' }).click();
