@@ -19,6 +19,7 @@ import { fail, installErrorHandling } from './http/envelope.js';
 import { refuseUnstorableInput } from './http/unstorable.js';
 import { installSecurityHeaders } from './http/securityHeaders.js';
 import { installCors } from './http/cors.js';
+import { builtFileHeaders, installCompression } from './http/compression.js';
 import { goodsRoutes } from './goods/routes.js';
 import { MEDIA_PREFIX, mediaRoutes } from './media.js';
 import { noticeRoutes } from './notices/routes.js';
@@ -93,6 +94,7 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   });
   options.prepare?.(app);
   installSecurityHeaders(app, config);
+  await installCompression(app);
   await installCors(app, config.corsOrigins);
 
   const routeTable: RouteEntry[] = [];
@@ -143,10 +145,8 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
       root: config.appDir,
       prefix: '/',
       wildcard: true,
-      // Built bundles carry their content hash in the name, so they never change under it.
-      setHeaders: (res, filePath) => {
-        if (filePath.includes(`${path.sep}assets${path.sep}`)) void res.header('cache-control', 'public, max-age=31536000, immutable');
-      },
+      preCompressed: true,
+      setHeaders: builtFileHeaders,
     });
   } else {
     app.get('/', { schema: { querystring: { type: 'object' } } }, async () => {

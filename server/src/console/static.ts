@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { builtFileHeaders } from '../http/compression.js';
 
 // The built console is served under /console/, beside the phone app at /.
 
@@ -26,10 +27,8 @@ export async function serveConsoleFiles(app: FastifyInstance, dir: string): Prom
     prefix: CONSOLE_PREFIX,
     decorateReply: false,
     wildcard: true,
-    setHeaders: (res, filePath) => {
-      if (path.basename(filePath) === INDEX) void res.header('cache-control', 'no-cache');
-      else if (filePath.includes(`${path.sep}assets${path.sep}`)) void res.header('cache-control', 'public, max-age=31536000, immutable');
-    },
+    preCompressed: true,
+    setHeaders: builtFileHeaders,
   });
 }
 
