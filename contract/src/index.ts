@@ -19,3 +19,4 @@ export * from './goods.js';
 export * from './console-auth.js';
 export * from './console.js';
 export * from './notices.js';
+export * from './console-catalogue.js';

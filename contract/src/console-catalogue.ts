@@ -1,0 +1,201 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Choice, Id, MediaPath, Page, PageOf, Phone } from './fields.js';
+import { route } from './route.js';
+
+// What the console's editors keep of the catalogue: categories, goods and their claimable
+// videos, banners and courses. Money is integer cents and a commission rate basis points
+// (2000 = 20 %), as the database keeps them; picture and video paths are relative to the
+// media base `mediaBase` answers (uploads answer their whole address too). Nothing is ever deleted: a row is hidden
+// (`hidden` 1) and leaves the app's lists, while every customer's record of it stays whole.
+
+/** The platforms a good is sold on: 1 Taobao, 2 Pinduoduo, 3 Tmall, 4 Douyin. */
+export const GOOD_PLATFORMS = [1, 2, 3, 4] as const;
+/** Who may open a course: 0 everyone, 1 VIP, 2 SVIP. */
+export const COURSE_PERMISSIONS = [0, 1, 2] as const;
+/** 1 a video course, 2 a text course. */
+export const COURSE_TYPES = [1, 2] as const;
+
+/** The highest price or subsidy an editor may enter: 1 000 000.00 yuan. */
+export const MAX_CENTS = 100_000_000;
+
+/** Pictures and videos the editors upload, checked by their bytes. */
+export const CATALOGUE_PICTURE_MAX_BYTES = 5 * 1024 * 1024;
+export const CATALOGUE_VIDEO_MAX_BYTES = 200 * 1024 * 1024;
+
+/**
+ * The one sanitiser profile (DOMPurify) for the HTML the app shows: what content pages may not
+ * draw are forms and their controls and style elements. The server cleans course HTML with it
+ * before saving; the console previews what it keeps.
+ */
+export const RICH_HTML_PROFILE = Object.freeze({
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'label', 'datalist', 'output', 'style', 'link', 'meta', 'base'],
+  FORBID_ATTR: ['action', 'formaction', 'form', 'srcdoc'],
+});
+
+const Flag = Choice([0, 1]);
+const Cents = Type.Integer({ minimum: 0, maximum: MAX_CENTS });
+const Sort = Type.Integer({ minimum: 0, maximum: 9999 });
+const Text = (maxLength: number, minLength = 0) => Type.String({ minLength, maxLength });
+/** A media path, or empty for none. */
+const OptionalMedia = Type.Union([MediaPath, Type.Literal('')]);
+
+/** A search of one kind's rows, newest first, hidden ones included. */
+export const CatalogueSearch = Type.Object({
+  page: Page(),
+  keywords: Type.Optional(Type.String({ maxLength: 50 })),
+});
+export type CatalogueSearch = Static<typeof CatalogueSearch>;
+
+/** Shows (`hidden` 0) or hides (1) a row. */
+export const CatalogueShow = Type.Object({ id: Id, hidden: Flag });
+export type CatalogueShow = Static<typeof CatalogueShow>;
+
+// ---- Records: what an editor writes (without `id` for a new row), and what the list reads ----
+
+export const CategoryInput = Type.Object({
+  title: Text(10, 1),
+  subtitle: Text(20),
+  thumb: MediaPath,
+  sort: Sort,
+});
+export type CategoryInput = Static<typeof CategoryInput>;
+
+export const GoodInput = Type.Object({
+  category_id: Id,
+  title: Text(60, 1),
+  source: Choice(GOOD_PLATFORMS),
+  /** The pictures in their order; the first is the good's cover in every list. */
+  imgs: Type.Array(MediaPath, { minItems: 1, maxItems: 9 }),
+  original_cents: Cents,
+  discounted_cents: Cents,
+  rate_bp: Type.Integer({ minimum: 0, maximum: 10_000 }),
+  platform_subsidy_cents: Cents,
+  merchant_subsidy_cents: Cents,
+  monthly_sales: Text(20),
+  need: Text(500),
+  /** The shop's address; joint-stream requests are checked against it. */
+  url: Type.String({ maxLength: 500, pattern: '^https?://[^\\s]+$' }),
+  merchant_phone: Type.Union([Phone, Type.Literal('')]),
+  merchant_vx: Text(50),
+  merchant_wx: Text(50),
+  is_live: Flag,
+  is_top: Flag,
+  is_recommend: Flag,
+});
+export type GoodInput = Static<typeof GoodInput>;
+
+export const BannerInput = Type.Object({
+  thumb: MediaPath,
+  /** The colour of the band behind the home screen's search row. */
+  bg_color: Type.String({ pattern: '^#[0-9A-Fa-f]{6}$' }),
+  sort: Sort,
+});
+export type BannerInput = Static<typeof BannerInput>;
+
+export const CourseInput = Type.Object({
+  category_id: Id,
+  title: Text(60, 1),
+  type: Choice(COURSE_TYPES),
+  permissions: Choice(COURSE_PERMISSIONS),
+  hot: Flag,
+  /** The cover every course list shows. */
+  video_img: MediaPath,
+  /** The video of a video course. */
+  video_url: OptionalMedia,
+  /** The HTML of a text course; saved cleaned with `RICH_HTML_PROFILE`. */
+  contents: Text(100_000),
+});
+export type CourseInput = Static<typeof CourseInput>;
+
+const Row = <T extends TSchema>(input: T) => Type.Composite([Type.Object({ id: Type.Integer(), hidden: Flag }), input]);
+
+export const CategoryRecord = Row(CategoryInput);
+export type CategoryRecord = Static<typeof CategoryRecord>;
+export const GoodRecord = Type.Composite([
+  Row(GoodInput),
+  Type.Object({ category_title: Type.String(), videos: Type.Integer(), videos_claimed: Type.Integer() }),
+]);
+export type GoodRecord = Static<typeof GoodRecord>;
+export const BannerRecord = Row(BannerInput);
+export type BannerRecord = Static<typeof BannerRecord>;
+export const CourseRecord = Type.Composite([Row(CourseInput), Type.Object({ category_title: Type.String() })]);
+export type CourseRecord = Static<typeof CourseRecord>;
+
+/** A claimable video of a good; a claimed one is read-only. */
+export const GoodVideoRecord = Type.Object({ id: Type.Integer(), video_path: Type.String(), claimed: Flag });
+export type GoodVideoRecord = Static<typeof GoodVideoRecord>;
+
+/** A course category, to pick a course's from. */
+export const CourseCategoryOption = Type.Object({ id: Type.Integer(), title: Type.String() });
+export type CourseCategoryOption = Static<typeof CourseCategoryOption>;
+
+/** A stored upload: its path for a form, and its address to show at once. */
+export const CatalogueUpload = Type.Object({ path: Type.String(), url: Type.String() });
+export type CatalogueUpload = Static<typeof CatalogueUpload>;
+
+/** The kinds the editors keep, as their routes name them. */
+export const CATALOGUE_KINDS = ['categories', 'goods', 'banners', 'courses'] as const;
+export type CatalogueKind = (typeof CATALOGUE_KINDS)[number];
+
+const EDITOR = ['editor'] as const;
+
+function kindRoutes<const K extends CatalogueKind, I extends TSchema, R extends TSchema>(kind: K, input: I, record: R) {
+  const base = `/api/console/catalogue/${kind}` as const;
+  return {
+    list: route({ method: 'GET', url: base, auth: 'operator', roles: EDITOR, input: CatalogueSearch, data: PageOf(record) }),
+    create: route({ method: 'POST', url: `${base}/create`, auth: 'operator', roles: EDITOR, input, data: record }),
+    update: route({
+      method: 'POST',
+      url: `${base}/update`,
+      auth: 'operator',
+      roles: EDITOR,
+      input: Type.Composite([Type.Object({ id: Id }), input]),
+      data: record,
+    }),
+    show: route({ method: 'POST', url: `${base}/show`, auth: 'operator', roles: EDITOR, input: CatalogueShow, data: record }),
+  } as const;
+}
+
+export const consoleCatalogueRoutes = {
+  categories: kindRoutes('categories', CategoryInput, CategoryRecord),
+  goods: kindRoutes('goods', GoodInput, GoodRecord),
+  banners: kindRoutes('banners', BannerInput, BannerRecord),
+  courses: kindRoutes('courses', CourseInput, CourseRecord),
+  goodVideos: {
+    list: route({
+      method: 'GET',
+      url: '/api/console/catalogue/goods/videos',
+      auth: 'operator',
+      roles: EDITOR,
+      input: Type.Object({ good_id: Id }),
+      data: Type.Array(GoodVideoRecord),
+    }),
+    add: route({
+      method: 'POST',
+      url: '/api/console/catalogue/goods/videos/add',
+      auth: 'operator',
+      roles: EDITOR,
+      input: Type.Object({ good_id: Id, video_path: MediaPath }),
+      data: GoodVideoRecord,
+    }),
+  },
+  mediaBase: route({
+    method: 'GET',
+    url: '/api/console/catalogue/media-base',
+    auth: 'operator',
+    roles: EDITOR,
+    data: Type.Object({ base: Type.String() }),
+  }),
+  courseCategories: route({
+    method: 'GET',
+    url: '/api/console/catalogue/course-categories',
+    auth: 'operator',
+    roles: EDITOR,
+    data: Type.Array(CourseCategoryOption),
+  }),
+  /** One picture (JPEG, PNG or WebP, ≤ 5 MB), multipart. */
+  uploadPicture: route({ method: 'POST', url: '/api/console/catalogue/upload/picture', auth: 'operator', roles: EDITOR, data: CatalogueUpload }),
+  /** One MP4 video (≤ 200 MB), multipart, streamed to disk. */
+  uploadVideo: route({ method: 'POST', url: '/api/console/catalogue/upload/video', auth: 'operator', roles: EDITOR, data: CatalogueUpload }),
+} as const;
