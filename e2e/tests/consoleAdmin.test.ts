@@ -42,3 +42,20 @@ test('the admin changes a membership, adds an operator who enrols, and finds bot
   await expect(entry('cli', 'operator.create')).toHaveCount(1);
   await expectAccessible(page);
 });
+
+test('the admin creates an operator on its page and is shown the one-time password once', async ({ page }) => {
+  await signIn(page, 'admin');
+  await nav(page).getByRole('link', { name: '操作员' }).click();
+  await page.getByRole('button', { name: '新增操作员' }).click();
+  const form = page.getByRole('dialog', { name: '新增操作员' });
+  await form.getByLabel('账号', { exact: true }).fill('sun_qi');
+  await form.getByLabel('姓名', { exact: true }).fill('孙七');
+  await form.getByRole('button', { name: '确定' }).click();
+
+  const issued = page.getByRole('dialog', { name: '一次性密码' });
+  await expect(issued.getByTestId('one-time-password')).toHaveText(/^\S{8,}$/);
+  await issued.getByRole('button', { name: '我已记下' }).click();
+  await expect(issued).toBeHidden();
+  await expect(page.getByRole('row').filter({ hasText: 'sun_qi' })).toContainText('待改密码');
+  await expect(page.getByTestId('one-time-password')).toHaveCount(0);
+});
