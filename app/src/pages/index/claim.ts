@@ -5,6 +5,7 @@ import { phoneOf, readRecord, writeRecord, type CustomerRecord } from '../../she
 import { amount, percent } from '../../shell/format';
 import type { Query } from '../../shell/target';
 import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domain/goods';
+import { ScreenRequest } from '../../shell/request';
 
 export const DOUYIN_FIRST = '您的抖音账号尚未通过认证，请先认证！';
 export const CLAIM_NOTICE = '领取后请48小时内保存视频并提交抖音链接！';
@@ -47,6 +48,8 @@ export abstract class ClaimScreen extends Page {
   is_follow = 0;
   status = 0;
   msg = '';
+  /** The good itself: its figures and the claim wait for it. */
+  req = new ScreenRequest();
 
   /** Where a recommended good opens. */
   protected abstract readonly route: string;
@@ -66,10 +69,15 @@ export abstract class ClaimScreen extends Page {
 
   /** The requests of opening; the goods detail adds its own. */
   protected opened(_record: CustomerRecord): void {
-    this.getDetail();
+    this.req.start((failed) => this.getDetail(failed));
     this.getCollectionStatus();
     this.judge();
     this.getRecommend();
+  }
+
+  /** The good has arrived, so its figures are real and the claim may be offered. */
+  get arrived(): boolean {
+    return this.req.status === 'ready';
   }
 
   picture(path: unknown): string {
@@ -140,15 +148,23 @@ export abstract class ClaimScreen extends Page {
 
   protected detailArrived(_good: GoodDetail): void {}
 
-  private getDetail(): void {
-    this.api.getData('/api/getGoodDetail', { good_id: this.good_id }, (reply) => {
-      const res = envelope<GoodDetail | null>(reply);
-      const good = res.data && typeof res.data === 'object' ? res.data : { id: '' };
-      this.goodInfo = good;
-      this.qiniu_url = res.msg;
-      this.imgList = parseImgs(good.imgs);
-      this.detailArrived(good);
-    });
+  private getDetail(failed: () => void): void {
+    this.api.getData(
+      '/api/getGoodDetail',
+      { good_id: this.good_id },
+      (reply) => {
+        const res = envelope<GoodDetail | null>(reply);
+        const found = res.data && typeof res.data === 'object';
+        const good = found ? res.data! : { id: '' };
+        this.goodInfo = good;
+        this.qiniu_url = res.msg;
+        this.imgList = parseImgs(good.imgs);
+        this.detailArrived(good);
+        if (found) this.req.done();
+        else this.req.fail(Number.isNaN(res.code) ? '' : res.msg);
+      },
+      failed,
+    );
   }
 
   private getCollectionStatus(): void {

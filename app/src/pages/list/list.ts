@@ -4,6 +4,7 @@ import { envelope } from '../../shell/api';
 import { phoneOf, readRecord } from '../../shell/customer';
 import type { Query } from '../../shell/target';
 import { ListPager, type PageFetcher } from '../../domain/paging';
+import { ScreenRequest } from '../../shell/request';
 import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domain/goods';
 
 export const COLLECTION_TITLE = '我的收藏';
@@ -21,6 +22,8 @@ export default class GoodsList extends Page {
   /** A reply has come, so an empty list means there is nothing (not: not yet). */
   loaded = false;
   pager = new ListPager<GoodsRecord>(this.ctx.clock, { endOnShortPage: true });
+  /** The first answer: the skeleton until it comes, the failed note when none does. */
+  req = new ScreenRequest();
 
   get exampleInfo(): GoodsRecord[] {
     return this.collection ? this.collected : this.pager.items;
@@ -32,11 +35,11 @@ export default class GoodsList extends Page {
     this.ctx.setTitle(title);
     if (title === COLLECTION_TITLE) {
       this.collection = true;
-      this.getCollection();
+      this.req.start((failed) => this.getCollection(failed));
       return;
     }
     this.category_id = query.id ?? '';
-    this.pager.firstLoad(this.fetcher());
+    this.req.start((failed) => this.pager.firstLoad(this.fetcher(failed)));
   }
 
   /** Pull-down: the first page again (the collection: read again). */
@@ -63,25 +66,51 @@ export default class GoodsList extends Page {
     void this.nav.openPage(detailTarget(good));
   }
 
-  private fetcher(): PageFetcher<GoodsRecord> {
+  /** `failed` is the first load's: a later page or a pull-down that gets no reply keeps the rows shown. */
+  private fetcher(failed?: () => void): PageFetcher<GoodsRecord> {
     return (page, done) =>
-      this.api.getData('/api/getGoodsByCategory', { page, screen: '', category_id: this.category_id }, (reply) => {
-        const res = envelope<Partial<Wire<GoodsPage>>>(reply);
-        this.qiniu_url = res.msg;
-        this.loaded = true;
-        done(goodsIn(res.data?.data));
-      });
+      this.api.getData(
+        '/api/getGoodsByCategory',
+        { page, screen: '', category_id: this.category_id },
+        (reply) => {
+          const res = envelope<Partial<Wire<GoodsPage>>>(reply);
+          if (this.refused(res.code, failed)) return;
+          this.qiniu_url = res.msg;
+          this.loaded = true;
+          done(goodsIn(res.data?.data));
+        },
+        failed,
+      );
   }
 
-  private getCollection(): void {
+  private getCollection(failed?: () => void): void {
     const phone = phoneOf(readRecord(this.ctx.store));
-    if (!phone) return;
-    this.api.getData('/api/customer/getCollection', { phone }, (reply) => {
-      const res = envelope(reply);
-      const rows = goodsIn(res.data);
-      this.qiniu_url = res.msg;
-      this.loaded = true;
-      if (rows) this.collected = rows;
-    });
+    if (!phone) {
+      this.req.done();
+      return;
+    }
+    this.api.getData(
+      '/api/customer/getCollection',
+      { phone },
+      (reply) => {
+        const res = envelope(reply);
+        if (this.refused(res.code, failed)) return;
+        const rows = goodsIn(res.data);
+        this.qiniu_url = res.msg;
+        this.loaded = true;
+        if (rows) this.collected = rows;
+      },
+      failed,
+    );
+  }
+
+  /** A reply that is no envelope (a gateway's error page) fails the first load; any envelope settles it. */
+  private refused(code: number, failed?: () => void): boolean {
+    if (Number.isNaN(code) && failed) {
+      failed();
+      return true;
+    }
+    if (failed) this.req.done();
+    return false;
   }
 }

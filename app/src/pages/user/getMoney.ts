@@ -4,6 +4,7 @@ import { envelope } from '../../shell/api';
 import { phoneOf, readRecord, type CustomerRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { handleRecordReply } from '../../shell/saved';
+import { ScreenRequest } from '../../shell/request';
 
 /** Withdrawing the balance to the bound Alipay account, with the balance movements below. */
 export default class GetMoney extends Page {
@@ -13,6 +14,8 @@ export default class GetMoney extends Page {
   phone = '';
   /** True while a withdrawal is on its way, so a second tap cannot send it twice. */
   cashing = false;
+  /** The balance movements below the form. */
+  req = new ScreenRequest();
 
   onLoad(): void {
     if (!this.api.check_login()) return;
@@ -26,10 +29,20 @@ export default class GetMoney extends Page {
   }
 
   getWithdrawList(): void {
-    this.api.getData('/api/customer/bill', { phone: this.phone }, (reply) => {
-      const list = (envelope<{ data?: unknown } | null>(reply).data ?? {}).data;
-      this.withdrawList = Array.isArray(list) ? (list as Wire<BalanceMovement>[]) : [];
-    });
+    this.req.start((failed) =>
+      this.api.getData(
+        '/api/customer/bill',
+        { phone: this.phone },
+        (reply) => {
+          const res = envelope<{ data?: unknown } | null>(reply);
+          if (Number.isNaN(res.code)) return failed();
+          const list = (res.data ?? {}).data;
+          this.withdrawList = Array.isArray(list) ? (list as Wire<BalanceMovement>[]) : [];
+          this.req.done();
+        },
+        failed,
+      ),
+    );
   }
 
   /** "全部": the balance as it was stored when the screen opened. */

@@ -4,6 +4,7 @@ import { is, phoneOf, readRecord, writeRecord, type CustomerRecord } from '../..
 import { isOrdinary, isSvip, isVip, SVIP_ROUTE, VIP_ROUTE } from '../../domain/membership';
 import { buildTarget } from '../../shell/target';
 import { verbatim } from '../../shell/format';
+import { ScreenRequest } from '../../shell/request';
 
 export const DEFAULT_AVATAR = '/static/missing-face.png';
 
@@ -43,6 +44,8 @@ export default class User extends Page {
   bind_taobao = '未绑定';
   phone = '';
   qiniu_url = this.ctx.settings.mediaBaseUrl;
+  /** The fresh record; the stored one stays on screen whatever it comes to. */
+  req = new ScreenRequest();
 
   onLoad(): void {
     if (!this.api.check_login()) return;
@@ -116,12 +119,21 @@ export default class User extends Page {
   /** Fetches a fresh record from the server and stores it. */
   refreshUserinfo(): void {
     if (!this.phone) return;
-    this.api.getData('/api/customer/getUserInfo', { phone: this.phone }, (reply) => {
-      const res = envelope(reply);
-      if (res.code !== 200) return;
-      writeRecord(this.ctx.store, res.data, { clear: false });
-      this.getUserInfo();
-    });
+    this.req.start((failed) =>
+      this.api.getData(
+        '/api/customer/getUserInfo',
+        { phone: this.phone },
+        (reply) => {
+          const res = envelope(reply);
+          if (Number.isNaN(res.code)) return failed();
+          this.req.done();
+          if (res.code !== 200) return;
+          writeRecord(this.ctx.store, res.data, { clear: false });
+          this.getUserInfo();
+        },
+        failed,
+      ),
+    );
   }
 
   /** Opens a personal screen; a name without "/" is one of the screens beside this one. */
