@@ -1,23 +1,26 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
+import { loadChunk } from '../shell/chunks';
 import PlainView from './PlainView.vue';
 
 // One lazily loaded view per screen, beside its view model: pages/<area>/<name>.vue.
 const modules = import.meta.glob<{ default: Component }>('../pages/*/*.vue');
 const cache = new Map<string, Component>();
 
-/** Loads the view of a route ahead, so its first render needs no second pass. */
-export async function preloadView(path: string): Promise<void> {
-  const load = modules[`../${path}.vue`];
-  if (load && !cache.has(path)) cache.set(path, (await load()).default);
+/** The view of a route once loaded; routes without a view of their own get the plain screen. */
+export function readyView(path: string): Component | undefined {
+  return modules[`../${path}.vue`] ? cache.get(path) : PlainView;
 }
 
-/** The view of a route; routes without a view of their own get the plain screen. */
-export function viewOf(path: string): Component {
-  let view = cache.get(path);
-  if (!view) {
-    const load = modules[`../${path}.vue`];
-    view = load ? defineAsyncComponent(() => load().then((m) => m.default)) : PlainView;
-    cache.set(path, view);
-  }
+/** Loads the view of a route; it fails when its code does not arrive, and may be asked again. */
+export async function loadView(path: string): Promise<Component> {
+  const ready = readyView(path);
+  if (ready) return ready;
+  const view = (await loadChunk(modules[`../${path}.vue`])).default;
+  cache.set(path, view);
   return view;
+}
+
+/** Loads the view of a route ahead, so its first render needs no second pass. */
+export async function preloadView(path: string): Promise<void> {
+  await loadView(path);
 }

@@ -28,6 +28,8 @@ export interface Entry {
   refreshing: boolean;
   /** How the screen came in, for the host's transition. */
   enter: 'push' | 'bottom' | 'none';
+  /** The screen's code did not arrive: the host shows the failed note, whose tap calls `Navigator.reload`. */
+  loadFailed: boolean;
 }
 
 export interface NavState {

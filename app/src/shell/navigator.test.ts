@@ -4,12 +4,13 @@ import type { ScreenClass } from './context';
 import { TAB_BAR } from './registry';
 
 /** A navigator whose screens record their events as "route:event". */
-function setup() {
+function setup(missing = new Set<string>()) {
   const events: string[] = [];
   let quits = 0;
   const nav: Navigator = new Navigator({
-    loadScreen: async (path) =>
-      class {
+    loadScreen: async (path) => {
+      if (missing.has(path)) throw new TypeError('Failed to fetch dynamically imported module');
+      return class {
         onLoad(query: Record<string, string>) {
           events.push(`${path}:load ${JSON.stringify(query)}`);
         }
@@ -19,7 +20,8 @@ function setup() {
         onUnload() {
           events.push(`${path}:unload`);
         }
-      } as ScreenClass,
+      } as ScreenClass;
+    },
     context: () => ({}) as never,
     quit: () => quits++,
     log: () => {},
@@ -29,6 +31,19 @@ function setup() {
 }
 
 describe('Navigator', () => {
+  it('opens a screen whose code did not arrive as marked, and starts it once its code comes', async () => {
+    const missing = new Set(['pages/user/getMoney']);
+    const { nav, events, paths } = setup(missing);
+    await nav.switchTab('/pages/user/user');
+    events.length = 0;
+    expect(await nav.openPage('/pages/user/getMoney')).toBe(true);
+    expect([paths(), nav.current!.loadFailed, events]).toEqual([['pages/user/user', 'pages/user/getMoney'], true, []]);
+    expect(await nav.reload(nav.current!)).toBe(false);
+    missing.clear();
+    expect(await nav.reload(nav.current!)).toBe(true);
+    expect([nav.current!.loadFailed, events]).toEqual([false, ['pages/user/getMoney:load {}', 'pages/user/getMoney:show']]);
+  });
+
   it('opens a screen with its query: opened, then shown', async () => {
     const { nav, events, paths } = setup();
     await nav.switchTab('/pages/user/user');

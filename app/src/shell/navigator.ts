@@ -109,6 +109,17 @@ export class Navigator implements ScreenStack {
     return false;
   }
 
+  /** Loads the code of a screen whose code did not arrive once more, and starts it when it comes. */
+  reload(entry: Entry): Promise<boolean> {
+    return this.enqueue(async () => {
+      if (!entry.loadFailed) return true;
+      entry.vm = await this.build(entry);
+      if (entry.loadFailed) return false;
+      this.start(entry);
+      return true;
+    });
+  }
+
   /** Settles when every operation asked for so far has run. */
   async idle(): Promise<void> {
     let seen: Promise<unknown>;
@@ -138,7 +149,6 @@ export class Navigator implements ScreenStack {
   }
 
   private async create(route: RouteDef, query: Query, enter: Entry['enter']): Promise<Entry> {
-    const Screen = await this.options.loadScreen(route.path);
     const title = route.titleFromQuery && query.title !== undefined ? query.title : route.title;
     const entry = this.reactive<Entry>({
       id: this.nextId++,
@@ -148,7 +158,26 @@ export class Navigator implements ScreenStack {
       title,
       refreshing: false,
       enter,
+      loadFailed: false,
     });
+    entry.vm = await this.build(entry);
+    return entry;
+  }
+
+  /**
+   * The view model of an entry. A screen whose code does not arrive (no network) still opens,
+   * empty and marked, so the host can offer to load it again instead of nothing happening.
+   */
+  private async build(entry: Entry): Promise<ScreenModel> {
+    let Screen: ScreenClass;
+    try {
+      Screen = await this.options.loadScreen(entry.route.path);
+    } catch (error) {
+      this.options.log(error, ` at ${entry.route.path}`);
+      entry.loadFailed = true;
+      return {};
+    }
+    entry.loadFailed = false;
     const base = this.markRaw(this.options.context(() => entry));
     const ctx: PageContext = this.markRaw({
       ...base,
@@ -159,8 +188,7 @@ export class Navigator implements ScreenStack {
         entry.refreshing = false;
       },
     });
-    entry.vm = new Screen(ctx) as ScreenModel;
-    return entry;
+    return new Screen(ctx) as ScreenModel;
   }
 
   private start(entry: Entry): void {

@@ -1,4 +1,5 @@
 import type { ScreenClass } from './context';
+import { loadChunk } from './chunks';
 import { PlainPage } from './page';
 
 // One lazily loaded module per screen: pages/<area>/<name>.ts exports `default` the view model.
@@ -7,5 +8,5 @@ const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '
 /** The view model class of a route; routes without a screen of their own get the plain screen. */
 export async function loadScreen(path: string): Promise<ScreenClass> {
   const load = modules[`../${path}.ts`];
-  return load ? (await load()).default : PlainPage;
+  return load ? (await loadChunk(load)).default : PlainPage;
 }
