@@ -1,4 +1,5 @@
-// Renders the installed app's icons (the web manifest's, the apple-touch-icon) into public/icons/.
+// Renders the installed app's icons (the web manifest's, the apple-touch-icon) into public/icons/,
+// and the Android and iOS shells' launcher icons and splash pictures into android/ and ios/.
 //
 //   node scripts/make-app-icons.mjs
 //
@@ -33,4 +34,34 @@ png('icons/icon-192.png', icon, 192, root);
 png('icons/icon-512.png', icon, 512, root);
 png('icons/maskable-512.png', maskable, 512, root);
 png('icons/apple-touch-icon.png', apple, 180, root);
+
+// Android: the launcher icon per density (square, round, and the adaptive icon's foreground,
+// whose background is the brand red of values/ic_launcher_background.xml), and the splash.
+const android = resolve(repoDir, 'app/android/app/src/main/res');
+const round = svg(512, 512, `<defs>${linear('bg', RED, CORAL)}</defs><circle cx="256" cy="256" r="256" fill="url(#bg)"/>${mark(56)}`);
+const foreground = svg(512, 512, mark(120));
+for (const [density, size] of [['mdpi', 48], ['hdpi', 72], ['xhdpi', 96], ['xxhdpi', 144], ['xxxhdpi', 192]]) {
+  png(`mipmap-${density}/ic_launcher.png`, icon, size, android);
+  png(`mipmap-${density}/ic_launcher_round.png`, round, size, android);
+  png(`mipmap-${density}/ic_launcher_foreground.png`, foreground, (size * 108) / 48, android);
+}
+// The splash: the icon in the middle of a white page, a quarter of the shorter side wide.
+const splash = (w, h) => {
+  const side = Math.min(w, h) / 4;
+  return svg(w, h, `<rect width="${w}" height="${h}" fill="#fff"/>
+    <svg x="${(w - side) / 2}" y="${(h - side) / 2}" width="${side}" height="${side}" viewBox="0 0 512 512">${background(112)}${mark(0)}</svg>`);
+};
+const sizes = [['mdpi', 320, 480], ['hdpi', 480, 800], ['xhdpi', 720, 1280], ['xxhdpi', 960, 1600], ['xxxhdpi', 1280, 1920]];
+for (const [density, w, h] of sizes) {
+  png(`drawable-port-${density}/splash.png`, splash(w, h), w, android);
+  png(`drawable-land-${density}/splash.png`, splash(h, w), h, android);
+}
+png('drawable/splash.png', splash(480, 320), 480, android);
+
+// iOS: the 1024 px app icon (square: iOS rounds it) and the splash picture.
+const ios = resolve(repoDir, 'app/ios/App/App/Assets.xcassets');
+png('AppIcon.appiconset/AppIcon-512@2x.png', apple, 1024, ios);
+for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+  png(`Splash.imageset/${name}`, splash(2732, 2732), 2732, ios);
+}
 report();

@@ -53,7 +53,14 @@ async function start(phone: NativePlatform | null): Promise<void> {
     phone.onBack(() => app.nav.back());
     watch(
       () => app.nav.current?.route,
-      (route) => route && phone.tintStatusBar(route.barColor, route.barText),
+      // A screen with its own head mostly draws it on the brand colours: light text over it.
+      (route) =>
+        route &&
+        phone.tintStatusBar(
+          route.bar === 'system'
+            ? { overlay: false, color: route.barColor, lightText: route.barText === 'white' }
+            : { overlay: true, color: route.barColor, lightText: true },
+        ),
       { immediate: true },
     );
   } else {

@@ -48,7 +48,7 @@ export async function fakeAndroid(page: Page, options: { version: string; packag
       },
       App: { getInfo: () => ({ version, build: '1', id: 'com.tavrin.app', name: 'Tavrin' }), exitApp: () => undefined },
       SplashScreen: { hide: () => undefined },
-      StatusBar: { setBackgroundColor: () => undefined, setStyle: () => undefined },
+      StatusBar: { setOverlaysWebView: () => undefined, setBackgroundColor: () => undefined, setStyle: () => undefined },
       Filesystem: {
         downloadFile: ({ path }) => ({ path: `/data/cache/${path}` }),
         readFile: () => ({ data: packageBase64 }),

@@ -50,7 +50,7 @@ function fakes(options: { prefs?: Record<string, string>; secure?: Record<string
       addListener: async (_event, fn) => void (back = fn),
     },
     splash: { hide: async () => void calls.push('hide splash') },
-    statusBar: { setBackgroundColor: async () => undefined, setStyle: async () => undefined },
+    statusBar: { setOverlaysWebView: async () => undefined, setBackgroundColor: async () => undefined, setStyle: async () => undefined },
     browser: { open: async () => undefined },
     fileOpener: { open: async ({ filePath, contentType }) => void calls.push(`open ${filePath} ${contentType}`) },
   };

@@ -32,6 +32,7 @@ export interface NativePlugins {
   };
   splash: { hide(): Promise<void> };
   statusBar: {
+    setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
     setBackgroundColor(options: { color: string }): Promise<void>;
     /** DARK: light text for a dark bar; LIGHT: dark text for a light one. */
     setStyle(options: { style: 'DARK' | 'LIGHT' }): Promise<void>;
@@ -44,13 +45,23 @@ export const APK_TYPE = 'application/vnd.android.package-archive';
 /** The album the app saves pictures and videos into (Android saves into a named album). */
 export const ALBUM_NAME = 'Tavrin';
 
+/**
+ * The status bar over a screen: the colour of its title bar, or, over a screen that draws its own
+ * head (padded by the safe area), laid over the page so that the head shows through.
+ */
+export interface StatusBarLook {
+  overlay: boolean;
+  color: string;
+  lightText: boolean;
+}
+
 /** The phone platform, with the two things only a phone shell has. */
 export interface NativePlatform extends Platform {
   store: NativeStore;
   /** Routes the system back action to `fn`. */
   onBack(fn: () => void): void;
   /** Paints the status bar like the title bar in front. */
-  tintStatusBar(color: string, text: 'white' | 'black'): void;
+  tintStatusBar(bar: StatusBarLook): void;
 }
 
 function bytesOf(data: string | Blob): Promise<ArrayBuffer> {
@@ -184,9 +195,11 @@ export async function nativePlatform(plugins: NativePlugins): Promise<NativePlat
       openUrl: (url) => ignore(plugins.browser.open({ url })),
     },
     onBack: (fn) => ignore(plugins.app.addListener('backButton', fn)),
-    tintStatusBar(color, text) {
-      ignore(plugins.statusBar.setBackgroundColor({ color }));
-      ignore(plugins.statusBar.setStyle({ style: text === 'white' ? 'DARK' : 'LIGHT' }));
+    tintStatusBar({ overlay, color, lightText }) {
+      const bar = plugins.statusBar;
+      ignore(bar.setOverlaysWebView({ overlay }));
+      if (!overlay) ignore(bar.setBackgroundColor({ color }));
+      ignore(bar.setStyle({ style: lightText ? 'DARK' : 'LIGHT' }));
     },
   };
 }

@@ -39,6 +39,7 @@ export function capacitorPlugins(): NativePlugins {
     },
     splash: SplashScreen,
     statusBar: {
+      setOverlaysWebView: (options) => StatusBar.setOverlaysWebView(options),
       setBackgroundColor: (options) => StatusBar.setBackgroundColor(options),
       setStyle: ({ style }) => StatusBar.setStyle({ style: style === 'DARK' ? Style.Dark : Style.Light }),
     },
