@@ -10,6 +10,7 @@ import { fail, ok } from '../http/envelope.js';
 import { tooMany } from '../http/rateLimit.js';
 import { serve } from '../http/route.js';
 import { mediaBase } from '../media.js';
+import { writeVariants } from '../mediaVariants.js';
 import { MAX_IMAGE_BYTES, saveImage } from './images.js';
 import { recordUpload, uploadsToday } from './repository.js';
 
@@ -59,6 +60,7 @@ export const uploadRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
         if (!recorded) await fs.promises.rm(path.join(config.mediaDir, saved.path), { force: true });
       }
       if (!recorded) throw overAllowance();
+      await writeVariants(config.mediaDir, saved.path);
       return ok({ path: saved.path, url: `${mediaBase(request, config)}${saved.path}` }, '上传成功');
     },
     { inputInQuery: true },

@@ -18,16 +18,18 @@ import { seedTrials } from '../../trials/seed.js';
 import { seedVideoTasks } from '../../videos/seed.js';
 import { seedWallet } from '../../wallet/seed.js';
 import type { Database } from '../database.js';
+import { writeFolderVariants } from '../../mediaVariants.js';
 
 // Each area writes its own demo rows (its seed.ts); this decides the order, customers first.
 
 const SEED_MEDIA_DIR = path.join(SERVER_DIR, 'seed-media');
 
-/** Copies the demo pictures into MEDIA_DIR; quietly does nothing when they are not there. */
-function copySeedMedia(mediaDir: string, from = SEED_MEDIA_DIR): void {
+/** Copies the demo pictures into MEDIA_DIR with their phone-sized copies; quietly does nothing when they are not there. */
+async function copySeedMedia(mediaDir: string, from = SEED_MEDIA_DIR): Promise<void> {
   if (!fs.existsSync(from)) return;
   fs.mkdirSync(mediaDir, { recursive: true });
   fs.cpSync(from, mediaDir, { recursive: true, force: false, errorOnExist: false });
+  await writeFolderVariants(mediaDir);
 }
 
 /**
@@ -55,7 +57,7 @@ export async function seedDemo(db: Kysely<Database>, config: Config, seedMediaDi
     await seedTrials(trx, now);
     return true;
   });
-  if (seeded) copySeedMedia(config.mediaDir, seedMediaDir);
+  if (seeded) await copySeedMedia(config.mediaDir, seedMediaDir);
   return seeded;
 }
 
