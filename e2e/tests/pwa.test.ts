@@ -48,7 +48,7 @@ test('offline, a reload shows the shell and the screen whose request failed says
   await context.setOffline(true);
   await page.reload();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/user/user');
-  await expect(page.getByRole('status').filter({ hasText: '网络不可用' })).toBeVisible();
+  await expect(page.locator('.tv-offline-note')).toHaveText('网络不可用，请检查网络连接');
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.screenshot({ path: 'screens/offline.png' });
 });

@@ -2,14 +2,20 @@ import type { HttpService } from './platform';
 
 export const OFFLINE_TEXT = '网络不可用，请检查网络连接';
 
+/** How long the note stays; a screen's own failed state (with its retry) outlasts it. */
+const SHOWN_MS = 3000;
+
 let note: HTMLElement | null = null;
+let timer = 0;
 
 function show(visible: boolean): void {
+  window.clearTimeout(timer);
   if (!visible) {
     note?.remove();
     note = null;
     return;
   }
+  timer = window.setTimeout(() => show(false), SHOWN_MS);
   if (note) return;
   note = document.createElement('div');
   note.setAttribute('role', 'status');
@@ -32,9 +38,9 @@ function show(visible: boolean): void {
 }
 
 /**
- * The network with a note on screen while requests fail for want of a connection: a request that
- * gets no reply shows it, the next one that gets any reply takes it away. The screens see the
- * failure as always (their `failed` path).
+ * The network with a short note on screen when requests fail for want of a connection: a request
+ * that gets no reply shows it for a few seconds, one that gets any reply takes it away. The
+ * screens see the failure as always (their `failed` path and their own failed state).
  */
 export function withOfflineNote(http: HttpService): HttpService {
   return {
