@@ -60,7 +60,8 @@ function toast(options: ToastOptions): void {
   }));
 }
 
-async function sha256Hex(data: ArrayBuffer): Promise<string> {
+/** Lower-case hex SHA-256 of `data`, as a download reports it. */
+export async function sha256Hex(data: ArrayBuffer): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', data);
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }

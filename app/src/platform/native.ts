@@ -1,4 +1,4 @@
-import { browserPlatform } from './browser';
+import { browserPlatform, sha256Hex } from './browser';
 import { loadNativeStore, type NativeStore, type PreferencesApi, type SecureStoreApi } from './nativeStore';
 import type { DownloadResult, PickedFile, Platform } from './platform';
 
@@ -70,11 +70,6 @@ function bytesOf(data: string | Blob): Promise<ArrayBuffer> {
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
   return Promise.resolve(bytes.buffer);
-}
-
-async function sha256Hex(data: ArrayBuffer): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', data);
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** A cache file name for a download: its own name, made unique. */
