@@ -17,16 +17,22 @@ function phrase(text: string): string {
 /**
  * The newest goods whose title contains `keywords` (a substring match, `%` and `_` taken
  * literally). Words of three characters or more are found through a trigram index: on
- * PostgreSQL the GIN index (pg_trgm) serves the LIKE itself; on SQLite the FTS5 table names
- * the candidates and the LIKE keeps exactly today's matches (FTS5 folds more letters' case
- * than LIKE does). Shorter words, which no trigram covers, walk the goods newest first and
- * stop at the list's length: common ones stop early, a rare one reads the catalogue.
+ * PostgreSQL the GIN index (pg_trgm) serves the LIKE itself; on SQLite the FTS5 table hands
+ * over its matches newest first and the LIKE keeps exactly today's (FTS5 folds the case of more
+ * letters than LIKE does). Shorter words, which no trigram covers, walk the goods newest first
+ * and stop at the list's length: common ones stop early, a rare one reads the catalogue.
  */
 export function searchQuery(db: Db, keywords: string) {
-  let query = db.selectFrom('good').select(LISTED_COLUMNS).where(contains('title', keywords));
   const throughFts = [...keywords].length >= TRIGRAM && !(db.getExecutor().adapter instanceof PostgresAdapter);
-  if (throughFts) query = query.where(sql<boolean>`id in (select rowid from good_title_search where good_title_search match ${phrase(keywords)})`);
-  return query.orderBy('id', 'desc').limit(LIST_CAP);
+  if (!throughFts) return db.selectFrom('good').select(LISTED_COLUMNS).where(contains('title', keywords)).orderBy('id', 'desc').limit(LIST_CAP);
+  return db
+    .selectFrom(sql<{ rowid: number }>`good_title_search`.as('good_title_search'))
+    .innerJoin('good', 'good.id', 'good_title_search.rowid')
+    .select(LISTED_COLUMNS.map((column) => `good.${column}` as const))
+    .where(sql<boolean>`good_title_search match ${phrase(keywords)}`)
+    .where(contains('good.title', keywords))
+    .orderBy('good_title_search.rowid', 'desc')
+    .limit(LIST_CAP);
 }
 
 export function searchGoods(db: Db, keywords: string): Promise<ListedGood[]> {
