@@ -15,7 +15,7 @@ export function readyView(path: string): Component | undefined {
 export async function loadView(path: string): Promise<Component> {
   const ready = readyView(path);
   if (ready) return ready;
-  const view = (await loadChunk(modules[`../${path}.vue`])).default;
+  const view = (await loadChunk(`${path}.vue`, modules[`../${path}.vue`])).default;
   cache.set(path, view);
   return view;
 }

@@ -11,18 +11,18 @@ export const RELOAD_FLAG = 'tavrin.chunkReload';
 /**
  * Loads a chunk of the app's code. A chunk that does not arrive while the server answers was
  * replaced by a newer deployment: the page reloads once to pick it up (the session flag keeps a
- * chunk that is missing for good from reloading in a loop). Otherwise the failure is the caller's
- * to show, with its retry.
+ * chunk that is missing for good from reloading in a loop; it holds the chunk's name and goes once
+ * that chunk has arrived). Otherwise the failure is the caller's to show, with its retry.
  */
 export function chunkLoader(env: ChunkEnv) {
-  return async <T>(load: () => Promise<T>): Promise<T> => {
+  return async <T>(name: string, load: () => Promise<T>): Promise<T> => {
     try {
       const loaded = await load();
-      env.session.removeItem(RELOAD_FLAG);
+      if (env.session.getItem(RELOAD_FLAG) === name) env.session.removeItem(RELOAD_FLAG);
       return loaded;
     } catch (error) {
       if (!env.session.getItem(RELOAD_FLAG) && (await env.reachable().catch(() => false))) {
-        env.session.setItem(RELOAD_FLAG, '1');
+        env.session.setItem(RELOAD_FLAG, name);
         env.reload();
         // The page goes; nothing is to be drawn meanwhile.
         return new Promise<T>(() => undefined);

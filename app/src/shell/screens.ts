@@ -8,5 +8,5 @@ const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '
 /** The view model class of a route; routes without a screen of their own get the plain screen. */
 export async function loadScreen(path: string): Promise<ScreenClass> {
   const load = modules[`../${path}.ts`];
-  return load ? (await loadChunk(load)).default : PlainPage;
+  return load ? (await loadChunk(path, load)).default : PlainPage;
 }

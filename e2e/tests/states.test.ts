@@ -1,0 +1,177 @@
+import type { Page, Route } from '@playwright/test';
+import { DEMO, expect, fillLogin, PASSWORD, screen, signIn, test } from './fixtures';
+import { expectAccessible } from './axe';
+import { startServer } from '../server';
+
+const FAILED = '网络不可用，点击重试';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** Holds every request to `pattern` until `release()`; `mode` says how it is answered then. */
+async function hold(page: Page, pattern: string) {
+  let open!: () => void;
+  const gate = new Promise<void>((done) => (open = done));
+  const handler = async (route: Route) => {
+    await gate;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(pattern, handler);
+  return async () => {
+    open();
+    await page.unroute(pattern, handler);
+  };
+}
+
+/** Every request to `pattern` gets no reply, as with the network gone; undone by the returned function. */
+async function cut(page: Page, pattern: string) {
+  const handler = (route: Route) => route.abort('internetdisconnected');
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+}
+
+const busy = (page: Page) => screen(page).locator('[aria-busy="true"]');
+
+async function toList(page: Page): Promise<void> {
+  await signIn(page, DEMO.vip);
+  await page.locator('nav.tab-bar').getByText('首页').click();
+  await expect(screen(page).locator('.hcard').first()).toBeVisible();
+}
+
+/** A screenshot once the screen has slid in (the skeleton's endless shine does not count). */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `screens/states-${name}.png` });
+}
+
+test('the goods list: a skeleton while it waits, the retry note without a reply, the empty note for nothing', async ({ page }) => {
+  await toList(page);
+  const reconnect = await cut(page, '**/api/getGoodsByCategory?*');
+  await screen(page).getByRole('button', { name: '每日上新' }).click();
+  const list = page.locator('section.screen[data-route="pages/list/list"]:not(.is-hidden)');
+  await expect(list.getByRole('button', { name: FAILED })).toBeVisible();
+  await expectAccessible(page);
+  await shoot(page, 'list-failed');
+
+  await reconnect();
+  const release = await hold(page, '**/api/getGoodsByCategory?*');
+  await list.getByRole('button', { name: FAILED }).click();
+  await expect(busy(page)).toBeVisible();
+  await expectAccessible(page);
+  await shoot(page, 'list-loading');
+  await release();
+  await expect(list.locator('.goods-list__rows li').first()).toBeVisible();
+  await expect(busy(page)).toHaveCount(0);
+
+  await page.route('**/api/getGoodsByCategory?*', (route) => route.fulfill({ json: { code: 200, msg: '', data: { data: [] } } }));
+  await page.goBack();
+  await screen(page).getByRole('button', { name: '每日上新' }).click();
+  await expect(screen(page).getByText('暂时还没有记录哦~')).toBeVisible();
+  await shoot(page, 'list-empty');
+});
+
+test('the goods detail shows no figures and no active claim before its good, and asks again after no reply', async ({ page }) => {
+  await toList(page);
+  const reconnect = await cut(page, '**/api/getGoodDetail?*');
+  await screen(page).locator('.hcard').first().click();
+  const detail = page.locator('section.screen[data-route="pages/index/Detail"]:not(.is-hidden)');
+  await expect(detail.getByRole('button', { name: FAILED })).toBeVisible();
+  await expect(detail.getByRole('button', { name: '领取视频' })).toBeDisabled();
+  await shoot(page, 'detail-failed');
+
+  await reconnect();
+  const release = await hold(page, '**/api/getGoodDetail?*');
+  await detail.getByRole('button', { name: FAILED }).click();
+  await expect(busy(page)).toBeVisible();
+  await expect(detail.locator('.pics__chips, .video-card__figures')).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '领取视频' })).toBeDisabled();
+  await expectAccessible(page);
+  await shoot(page, 'detail-loading');
+  await release();
+  await expect(detail.getByText('预估赚：')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '领取视频' })).toBeEnabled();
+});
+
+test('我的 keeps the stored record when the fresh one gets no reply, and the note asks again', async ({ page }) => {
+  await signIn(page, DEMO.vip);
+  const reconnect = await cut(page, '**/api/customer/getUserInfo?*');
+  await page.locator('nav.tab-bar').getByText('首页').click();
+  await page.locator('nav.tab-bar').getByText('我的').click();
+  const centre = screen(page);
+  await expect(centre.getByRole('button', { name: FAILED })).toBeVisible();
+  await expect(centre.getByText('已领视频')).toBeVisible();
+  await expectAccessible(page);
+  await shoot(page, 'centre-failed');
+  await reconnect();
+  const answered = page.waitForResponse((r) => r.url().includes('/api/customer/getUserInfo'));
+  await centre.getByRole('button', { name: FAILED }).click();
+  await answered;
+  await expect(centre.getByRole('button', { name: FAILED })).toHaveCount(0);
+});
+
+test('the withdrawal screen: its movements load, fail with a retry, and show the empty note', async ({ page }) => {
+  await signIn(page, DEMO.vip);
+  const release = await hold(page, '**/api/customer/bill?*');
+  await screen(page).getByRole('button', { name: '提现' }).click();
+  const cash = page.locator('section.screen[data-route="pages/user/getMoney"]:not(.is-hidden)');
+  await expect(cash.locator('[aria-busy="true"]')).toBeVisible();
+  await expect(cash.getByText('暂无提现记录哦~')).toHaveCount(0);
+  await shoot(page, 'getMoney-loading');
+  await release();
+  await expect(cash.locator('.bill__row').first()).toBeVisible();
+
+  await page.goBack();
+  const reconnect = await cut(page, '**/api/customer/bill?*');
+  await screen(page).getByRole('button', { name: '提现' }).click();
+  await expect(cash.getByRole('button', { name: FAILED })).toBeVisible();
+  await expectAccessible(page);
+  await shoot(page, 'getMoney-failed');
+  await reconnect();
+  await page.route('**/api/customer/bill?*', (route) => route.fulfill({ json: { code: 200, msg: '', data: { data: [] } } }));
+  await cash.getByRole('button', { name: FAILED }).click();
+  await expect(cash.getByText('暂无提现记录哦~')).toBeVisible();
+  await shoot(page, 'getMoney-empty');
+});
+
+test('a screen whose code does not arrive shows the retry note and opens on the tap', async ({ page }) => {
+  await signIn(page, DEMO.vip);
+  const reconnect = await cut(page, '**/assets/getMoney-*');
+  // The code is missing while the server answers: one reload, then no more.
+  let loads = 0;
+  page.on('load', () => loads++);
+  await screen(page).getByRole('button', { name: '提现' }).click();
+  await expect.poll(() => loads).toBe(1);
+  await page.locator('nav.tab-bar').getByText('我的').click();
+  await screen(page).getByRole('button', { name: '提现' }).click();
+  const cash = page.locator('section.screen[data-route="pages/user/getMoney"]:not(.is-hidden)');
+  await expect(cash.getByRole('button', { name: FAILED })).toBeVisible();
+  expect(loads).toBe(1);
+  await expectAccessible(page);
+  await shoot(page, 'chunk-failed');
+  await reconnect();
+  await cash.getByRole('button', { name: FAILED }).click();
+  await expect(cash.getByText('提现手续费为0.1%')).toBeVisible();
+});
+
+test('with the server stopped, "提现" opens the retry note and the tab bar keeps its icons', async ({ page }) => {
+  const server = await startServer(0);
+  try {
+    await page.goto(server.url);
+    await fillLogin(page, DEMO.vip, PASSWORD);
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(page.locator('section.screen[data-route="pages/user/user"]:not(.is-hidden)')).toBeVisible();
+  } finally {
+    await server.stop();
+  }
+  await screen(page).getByRole('button', { name: '提现' }).click();
+  await expect(screen(page).getByRole('button', { name: FAILED })).toBeVisible();
+  await page.goBack();
+  await page.locator('nav.tab-bar').getByText('首页').click();
+  await page.locator('nav.tab-bar').getByText('商学院').click();
+  const icons = page.locator('nav.tab-bar img');
+  await expect(icons).toHaveCount(4);
+  const broken = await icons.evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || !i.naturalWidth).length);
+  expect(broken).toBe(0);
+  await shoot(page, 'offline');
+});
