@@ -15,7 +15,7 @@ const offer = (status: 0 | 1) => ({
 });
 
 test('start-up on android stores the package version, checks for an update and installs it after the digest check', async ({ page }) => {
-  const runtime = await fakeAndroid(page, { version: '7.0.6', packageBase64: PACKAGE.toString('base64') });
+  const runtime = await fakeAndroid(page, { version: '7.0.6', download: PACKAGE });
   const asked: string[] = [];
   await page.route('**/api/appUpdate?*', (route) => {
     asked.push(new URL(route.request().url()).searchParams.get('version') ?? '');
@@ -33,7 +33,7 @@ test('start-up on android stores the package version, checks for an update and i
 });
 
 test('the back button goes back one screen on a pushed screen and leaves the app from the first screen', async ({ page }) => {
-  const runtime = await fakeAndroid(page, { version: '7.0.7', packageBase64: '' });
+  const runtime = await fakeAndroid(page, { version: '7.0.7' });
   await page.route('**/api/appUpdate?*', (route) => route.fulfill({ json: offer(0) }));
   await page.goto('/');
   await screen(page).getByText('《隐私政策》').click();
@@ -54,7 +54,7 @@ test('screens of the shell: the splash, and the home screen under the status bar
   await page.setContent(`<body style="margin:0"><img alt="" style="width:100vw;height:100vh;object-fit:cover" src="data:image/png;base64,${readFileSync(SPLASH).toString('base64')}"></body>`);
   await page.screenshot({ path: 'screens/native-splash.png' });
 
-  const runtime = await fakeAndroid(page, { version: '7.0.7', packageBase64: '' });
+  const runtime = await fakeAndroid(page, { version: '7.0.7' });
   await page.route('**/api/appUpdate?*', (route) => route.fulfill({ json: offer(0) }));
   await page.goto('/');
   await fillLogin(page, DEMO.vip, 'demo1234');

@@ -18,12 +18,14 @@ export interface FakeRuntime {
  * `Capacitor` bridge object whose plugin headers name fake plugins answering in memory (the
  * preferences kept in sessionStorage, so a restart finds them). Every call is reported here.
  */
-export async function fakeAndroid(page: Page, options: { version: string; packageBase64: string }): Promise<FakeRuntime> {
+export async function fakeAndroid(page: Page, options: { version: string; download?: Buffer }): Promise<FakeRuntime> {
   const calls: NativeCall[] = [];
+  // The shell serves the files it keeps to the web view under /_capacitor_file_/; every one here is `download`.
+  await page.route('**/_capacitor_file_/**', (route) => route.fulfill({ body: options.download ?? Buffer.alloc(0) }));
   await page.exposeFunction('__nativeCall', (plugin: string, method: string, json: string) => {
     calls.push({ plugin, method, options: JSON.parse(json) as Record<string, unknown> });
   });
-  await page.addInitScript(({ version, packageBase64 }) => {
+  await page.addInitScript((version) => {
     const w = window as unknown as Record<string, unknown>;
     const saved = () => JSON.parse(sessionStorage.getItem('fake-prefs') ?? '{}') as Record<string, string>;
     const keep = (prefs: Record<string, string>) => sessionStorage.setItem('fake-prefs', JSON.stringify(prefs));
@@ -51,7 +53,6 @@ export async function fakeAndroid(page: Page, options: { version: string; packag
       StatusBar: { setOverlaysWebView: () => undefined, setBackgroundColor: () => undefined, setStyle: () => undefined },
       Filesystem: {
         downloadFile: ({ path }) => ({ path: `/data/cache/${path}` }),
-        readFile: () => ({ data: packageBase64 }),
         checkPermissions: () => ({ publicStorage: 'granted' }),
         requestPermissions: () => ({ publicStorage: 'granted' }),
       },
@@ -62,6 +63,7 @@ export async function fakeAndroid(page: Page, options: { version: string; packag
       (w.__nativeCall as (p: string, m: string, j: string) => Promise<void>)(plugin, method, JSON.stringify(options ?? {}));
     w.androidBridge = { postMessage: () => undefined };
     w.Capacitor = {
+      convertFileSrc: (path: string) => `/_capacitor_file_${path}`,
       PluginHeaders: [
         ...Object.entries(plugins).map(([name, methods]) => ({
           name,
@@ -79,6 +81,6 @@ export async function fakeAndroid(page: Page, options: { version: string; packag
       },
     };
     w.__pressBack = () => listeners['App.backButton']?.({ canGoBack: false });
-  }, options);
+  }, options.version);
   return { calls, back: () => page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack()) };
 }

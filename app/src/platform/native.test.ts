@@ -32,7 +32,7 @@ function fakes(options: { prefs?: Record<string, string>; secure?: Record<string
     clipboard: { write: async () => undefined },
     filesystem: {
       downloadFile: async ({ path }) => ({ path: `/cache/${path}` }),
-      readFile: async () => ({ data: (options.file ?? PACKAGE).toString('base64') }),
+      fileUrl: () => `data:application/octet-stream;base64,${(options.file ?? PACKAGE).toString('base64')}`,
       checkPermissions: async () => ({ publicStorage: 'prompt' }),
       requestPermissions: async () => ({ publicStorage: options.storage ?? 'granted' }),
       addListener: async () => ({ remove: async () => undefined }),

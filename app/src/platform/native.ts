@@ -13,7 +13,8 @@ export interface NativePlugins {
   clipboard: { write(options: { string: string }): Promise<void> };
   filesystem: {
     downloadFile(options: { url: string; path: string; directory: 'CACHE'; recursive: boolean; progress: boolean }): Promise<{ path?: string }>;
-    readFile(options: { path: string }): Promise<{ data: string | Blob }>;
+    /** The address the web view reads a local file at (Capacitor.convertFileSrc). */
+    fileUrl(path: string): string;
     checkPermissions(): Promise<{ publicStorage: string }>;
     requestPermissions(): Promise<{ publicStorage: string }>;
     addListener(event: 'progress', fn: (status: { bytes: number; contentLength: number }) => void): Promise<{ remove(): Promise<void> }>;
@@ -64,14 +65,6 @@ export interface NativePlatform extends Platform {
   tintStatusBar(bar: StatusBarLook): void;
 }
 
-function bytesOf(data: string | Blob): Promise<ArrayBuffer> {
-  if (typeof data !== 'string') return data.arrayBuffer();
-  const raw = atob(data);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return Promise.resolve(bytes.buffer);
-}
-
 /** A cache file name for a download: its own name, made unique. */
 function cacheName(url: string, now: number): string {
   let base = 'download';
@@ -104,9 +97,10 @@ function downloader(fs: NativePlugins['filesystem']) {
       const options = { url, path: cacheName(url, Date.now()), directory: 'CACHE' as const, recursive: true, progress: !!onProgress };
       const { path } = await withTimeout(fs.downloadFile(options), timeoutMs);
       if (!path) throw new Error('download kept no file');
-      const { data } = await fs.readFile({ path });
+      // The bytes are read through the web view, not passed as text over the plugin bridge.
+      const bytes = await (await fetch(fs.fileUrl(path))).arrayBuffer();
       // The plugin rejects a reply other than 2xx, so a kept file is a whole one.
-      return { status: 200, file: path, sha256: await sha256Hex(await bytesOf(data)) };
+      return { status: 200, file: path, sha256: await sha256Hex(bytes) };
     } finally {
       await listener?.remove();
     }

@@ -25,7 +25,7 @@ export function capacitorPlugins(): NativePlugins {
     clipboard: Clipboard,
     filesystem: {
       downloadFile: (options) => Filesystem.downloadFile({ ...options, directory: Directory.Cache }),
-      readFile: (options) => Filesystem.readFile(options),
+      fileUrl: (path) => Capacitor.convertFileSrc(path),
       checkPermissions: () => Filesystem.checkPermissions(),
       requestPermissions: () => Filesystem.requestPermissions(),
       addListener: (event, fn) => Filesystem.addListener(event, fn),
