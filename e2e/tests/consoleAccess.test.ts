@@ -29,8 +29,8 @@ test.describe('console access', () => {
     contexts.push(context);
     return context;
   }
-  test.beforeEach(({ ownServer }) => {
-    baseURL = ownServer.url;
+  test.beforeEach(({ server }) => {
+    baseURL = server.url;
   });
   test.afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.dispose()));

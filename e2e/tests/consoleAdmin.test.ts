@@ -5,7 +5,7 @@ test.use(DESKTOP);
 
 const ORDINARY = '13800000000';
 
-test('the admin changes a membership, adds an operator who enrols, and finds both in the audit trail', async ({ page, browser, admin, ownServer }) => {
+test('the admin changes a membership, adds an operator who enrols, and finds both in the audit trail', async ({ page, browser, admin, server }) => {
   test.setTimeout(60_000);
   await signIn(page, 'admin');
   await nav(page).getByRole('link', { name: '客户' }).click();
@@ -26,20 +26,21 @@ test('the admin changes a membership, adds an operator who enrols, and finds bot
   expect(record.data).toMatchObject({ type: 1, vip_end_time: expect.stringMatching(/^2027-12-31/), video_num: 10 });
 
   const printed = await admin('add-operator', '--name', 'qian_wu', '--role', 'reviewer', '--display-name', '钱武');
-  const newcomer = await browser.newContext({ baseURL: ownServer.url, viewport: { width: 1280, height: 800 }, bypassCSP: true });
+  const newcomer = await browser.newContext({ baseURL: server.url, viewport: { width: 1280, height: 800 }, bypassCSP: true });
   await firstSignIn(await newcomer.newPage(), 'qian_wu', printed, 'Qianwu2027x');
   await newcomer.close();
   await nav(page).getByRole('link', { name: '操作员' }).click();
   await expect(page.getByRole('row').filter({ hasText: 'qian_wu' })).toContainText('正常');
 
   await nav(page).getByRole('link', { name: '操作记录' }).click();
-  const entry = (actor: string, action: string) => page.getByRole('row').filter({ hasText: actor }).filter({ hasText: action });
-  await expect(entry('admin', 'membership.set')).toContainText(`"video_quota":10`);
-  await expect(entry('cli', 'operator.create')).toContainText('qian_wu');
+  // An entry is found by who made it, what it did and on which record.
+  const entry = (...texts: string[]) => texts.reduce((rows, text) => rows.filter({ hasText: text }), page.getByRole('row'));
+  await expect(entry('admin', 'membership.set', `customer #1`)).toContainText(`"video_quota":10`);
+  await expect(entry('cli', 'operator.create', 'qian_wu')).toHaveCount(1);
   await page.getByLabel('操作员', { exact: true }).fill('cli');
   await page.getByRole('button', { name: '查询' }).click();
   await expect(entry('admin', 'membership.set')).toHaveCount(0);
-  await expect(entry('cli', 'operator.create')).toHaveCount(1);
+  await expect(entry('cli', 'operator.create', 'qian_wu')).toHaveCount(1);
   await expectAccessible(page);
 });
 

@@ -6,7 +6,7 @@ test.use(DESKTOP);
 
 const VIP = '13800000001';
 
-test('finance pays one withdrawal and fails another (the amount comes back once), and exports the list', async ({ page, browser, ownServer }) => {
+test('finance pays one withdrawal and fails another (the amount comes back once), and exports the list', async ({ page, browser, server }) => {
   test.setTimeout(60_000);
   const before = await balanceOf(page.request, VIP);
   await withdraw(page.request, VIP, '11');
@@ -37,7 +37,7 @@ test('finance pays one withdrawal and fails another (the amount comes back once)
   expect(csv).toContain('11.00');
   expect(csv).toContain('23.00');
 
-  const app = await customerApp(browser, ownServer.url, VIP);
+  const app = await customerApp(browser, server.url, VIP);
   await app.goto('/#/pages/user/message');
   await expect(screen(app).getByText('您提现的11.00元已打款到支付宝，请注意查收')).toBeVisible();
   await expect(screen(app).getByText('您提现的23.00元打款失败，已退回余额')).toBeVisible();

@@ -4,7 +4,7 @@ import { screen } from './fixtures';
 
 test.use(DESKTOP);
 
-test('a reviewer passes a video and refuses a trial report with a reason; the customer reads both in the app', async ({ page, browser, ownServer }) => {
+test('a reviewer passes a video and refuses a trial report with a reason; the customer reads both in the app', async ({ page, browser, server }) => {
   test.setTimeout(60_000);
   await signIn(page, 'reviewer');
   await nav(page).getByRole('link', { name: '审核' }).click();
@@ -43,7 +43,7 @@ test('a reviewer passes a video and refuses a trial report with a reason; the cu
     [trialOwner, `您的试用“${product}”被驳回，请修改后重新提交，原因：截图看不到评价内容`],
   ];
   for (const [phone, notice] of notices) {
-    const app = await customerApp(browser, ownServer.url, phone);
+    const app = await customerApp(browser, server.url, phone);
     await app.goto('/#/pages/user/message');
     await expect(screen(app).getByText(notice)).toBeVisible();
     await app.context().close();

@@ -1,9 +1,26 @@
 import { devices, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { Secret, TOTP } from 'otpauth';
 import { expectAccessible } from './axe';
-import { PASSWORD, signIn as signInCustomer } from './fixtures';
+import { startServer, type RunningServer } from '../server';
+import { PASSWORD, signIn as signInCustomer, test as shared } from './fixtures';
+import { operatorCommands } from './ownServer';
 
-export { test, expect } from './ownServer';
+/**
+ * Console tests change demo money, reviews and operators that other tests read, so each test
+ * runs on a server of its own with fresh demo data.
+ */
+export const test = shared.extend<{ server: RunningServer; admin: (...argv: string[]) => Promise<string> }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names from its first parameter
+  server: async ({}, use) => {
+    const server = await startServer(0);
+    await use(server);
+    await server.stop();
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+  admin: async ({ server }, use) => use(operatorCommands(server)),
+});
+
+export { expect };
 
 /**
  * The console is a desktop page: a 1280×800 window, mouse and keyboard. Its content security

@@ -20,14 +20,18 @@ export const test = shared.extend<{ admin: (...argv: string[]) => Promise<string
   ],
   baseURL: async ({ ownServer }, use) => use(ownServer.url),
   /** Runs an operator command against this server's database and returns what it printed. */
-  admin: async ({ ownServer }, use) =>
-    use(async (...argv) => {
-      const { stdout } = await promisify(execFile)(process.execPath, [join(SERVER_DIST, 'admin.js'), ...argv], {
-        env: { ...process.env, DATABASE_URL: ownServer.databaseUrl, LOG_LEVEL: 'warn' },
-      });
-      return stdout.trim();
-    }),
+  admin: async ({ ownServer }, use) => use(operatorCommands(ownServer)),
 });
+
+/** Runs an operator command against `server`'s database and returns what it printed. */
+export function operatorCommands(server: RunningServer): (...argv: string[]) => Promise<string> {
+  return async (...argv) => {
+    const { stdout } = await promisify(execFile)(process.execPath, [join(SERVER_DIST, 'admin.js'), ...argv], {
+      env: { ...process.env, DATABASE_URL: server.databaseUrl, LOG_LEVEL: 'warn' },
+    });
+    return stdout.trim();
+  };
+}
 
 export { expect } from './fixtures';
 
