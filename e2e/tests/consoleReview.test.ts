@@ -49,3 +49,21 @@ test('a reviewer passes a video and refuses a trial report with a reason; the cu
     await app.context().close();
   }
 });
+
+test('of two reviewers deciding the same request, the second is told it was decided and the list drops it', async ({ page, browser, server }) => {
+  const other = await (await browser.newContext({ ...DESKTOP, baseURL: server.url })).newPage();
+  for (const reviewer of [page, other]) {
+    await signIn(reviewer, 'reviewer');
+    await reviewer.goto('/console/#/review?tab=pb');
+  }
+  const first = (reviewer: typeof page) => reviewer.locator('.queue__entry').filter({ visible: true }).first();
+  const shop = (await first(page).getByText(/店铺名称/).locator('xpath=following-sibling::dd[1]').textContent())!;
+  await expect(first(other)).toContainText(shop);
+
+  await first(page).getByRole('button', { name: '通过' }).click();
+  await expect(page.locator('.el-message--success')).toHaveText('已通过');
+  await first(other).getByRole('button', { name: '通过' }).click();
+  await expect(other.locator('.el-message--error')).toBeVisible();
+  await expect(other.locator('.queue__entry').filter({ hasText: shop })).toHaveCount(0);
+  await other.context().close();
+});
