@@ -43,3 +43,19 @@ test('finance pays one withdrawal and fails another (the amount comes back once)
   await expect(screen(app).getByText('您提现的23.00元打款失败，已退回余额')).toBeVisible();
   await app.context().close();
 });
+
+test('finance credits a customer with a required reason, which the ledger shows', async ({ page }) => {
+  const before = await balanceOf(page.request, VIP);
+  await signIn(page, 'finance');
+  await page.goto('/console/#/customers/2');
+  await page.getByLabel('金额', { exact: true }).fill('5.50');
+  await page.getByRole('button', { name: '入账' }).click();
+  await expect(page.getByText('请填写原因')).toBeVisible();
+  await page.getByLabel('原因', { exact: true }).fill('活动补发');
+  await page.getByRole('button', { name: '入账' }).click();
+  await expect(page.locator('.el-message--success')).toHaveText('已入账');
+  const balance = (Number(before) + 5.5).toFixed(2);
+  await expect(page.locator('.balance__figure')).toHaveText(balance);
+  await expect(page.locator('.ledger').getByRole('row').nth(1)).toContainText('活动补发');
+  expect(await balanceOf(page.request, VIP)).toBe(balance);
+});
