@@ -17,7 +17,7 @@ export interface NativePlugins {
     fileUrl(path: string): string;
     checkPermissions(): Promise<{ publicStorage: string }>;
     requestPermissions(): Promise<{ publicStorage: string }>;
-    addListener(event: 'progress', fn: (status: { bytes: number; contentLength: number }) => void): Promise<{ remove(): Promise<void> }>;
+    addListener(event: 'progress', fn: (status: { url: string; bytes: number; contentLength: number }) => void): Promise<{ remove(): Promise<void> }>;
   };
   media: {
     savePhoto(options: { path: string; albumIdentifier?: string }): Promise<unknown>;
@@ -89,8 +89,10 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 function downloader(fs: NativePlugins['filesystem']) {
   return async (url: string, timeoutMs: number, onProgress?: (percent: number) => void): Promise<DownloadResult> => {
     const listener = onProgress
-      ? await fs.addListener('progress', ({ bytes, contentLength }) => {
-          if (contentLength > 0) onProgress(Math.min(100, Math.floor((bytes / contentLength) * 100)));
+      ? await fs.addListener('progress', (status) => {
+          // Every download in flight reports here: only this one's counts.
+          const { bytes, contentLength } = status;
+          if (status.url === url && contentLength > 0) onProgress(Math.min(100, Math.floor((bytes / contentLength) * 100)));
         })
       : null;
     try {
