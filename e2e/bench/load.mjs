@@ -25,11 +25,11 @@ function startChild(args, env, marker) {
   });
 }
 
-/** The built server on a fresh demo database in a temporary folder; `env` adds settings (DATABASE_URL...). */
+/** The built server (E2E_SERVER_DIR, else server/dist) on a fresh demo database in a temporary folder; `env` adds settings (DATABASE_URL...). */
 export async function startDemoServer(env = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-bench-'));
   const server = await startChild(
-    [join(root, 'server/dist/server.js')],
+    [join(process.env.E2E_SERVER_DIR ?? join(root, 'server/dist'), 'server.js')],
     { PORT: '0', HOST: '127.0.0.1', DATABASE_URL: join(dir, 'tavrin.db'), MEDIA_DIR: join(dir, 'media'), SEED_DEMO: '1', ...env },
     /listening on (http:\/\/\S+)/,
   );
@@ -49,8 +49,8 @@ export async function measure(url, headers = {}) {
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-/** Signs a demo customer in and returns the bearer header. */
-export async function signIn(baseUrl, phone, password = process.env.DEMO_PASSWORD ?? 'demo1234') {
+/** Signs a demo customer in and returns the reply's customer record (with its token). */
+async function customerRecord(baseUrl, phone, password) {
   const reply = await fetch(`${baseUrl}/api/customer/loginPassword`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -58,7 +58,17 @@ export async function signIn(baseUrl, phone, password = process.env.DEMO_PASSWOR
   });
   const { code, data } = await reply.json();
   if (code !== 200) throw new Error(`login of ${phone} failed`);
-  return { authorization: `Bearer ${data.token}` };
+  return data;
+}
+
+/** Signs a demo customer in and returns the bearer header. */
+export async function signIn(baseUrl, phone, password = process.env.DEMO_PASSWORD ?? 'demo1234') {
+  return { authorization: `Bearer ${(await customerRecord(baseUrl, phone, password)).token}` };
+}
+
+/** Signs a demo customer in and returns the customer record as the app stores it (localStorage `customer_api`). */
+export async function signInRecord(baseUrl, phone, password = process.env.DEMO_PASSWORD ?? 'demo1234') {
+  return JSON.stringify(await customerRecord(baseUrl, phone, password));
 }
 
 /** Measures `url` and a bare server answering the same bytes, one after the other, and prints the ratio. */

@@ -72,10 +72,14 @@ export async function medians(browser, cases) {
   return times.map((t) => t.sort((a, b) => a - b)[Math.floor(t.length / 2)]);
 }
 
+/** The Chromium the benchmarks drive: CHROMIUM_PATH, else the one on PATH. */
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
 /** Headless Chromium from PATH (or CHROMIUM_PATH), quiet: no background traffic while timing. */
 export function launchBrowser() {
-  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 }
 
 const SIGNED_IN = JSON.stringify({ phone: '13800000001', nickname: '橙子探店', type: 1, token: 'bench' });
