@@ -1,4 +1,5 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import type { NoInput } from './fields.js';
 
 /**
  * Who may call a route:
@@ -38,7 +39,7 @@ export function route<const C extends RouteContract>(contract: C): C {
   return Object.freeze(contract);
 }
 
-type InputSchema<C extends RouteContract> = C['input'] extends TSchema ? C['input'] : ReturnType<typeof Type.Object<{}>>;
+type InputSchema<C extends RouteContract> = C['input'] extends TSchema ? C['input'] : typeof NoInput;
 
 /** What a route takes, as the server sees it after validation (defaults filled in). */
 export type InputOf<C extends RouteContract> = Static<InputSchema<C>>;
