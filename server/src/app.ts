@@ -8,6 +8,7 @@ import type { AppDeps } from './deps.js';
 import { accountRoutes } from './account/routes.js';
 import { bindingRoutes } from './bindings/routes.js';
 import { installConsoleGuard } from './console/guard.js';
+import { catalogueRoutes } from './catalogue/routes.js';
 import { consoleRoutes } from './console/routes.js';
 import { consolePages } from './console/static.js';
 import { orderRoutes } from './orders/routes.js';
@@ -139,6 +140,7 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   await app.register(videoRoutes, deps);
   await app.register(noticeRoutes, deps);
   await app.register(consoleRoutes, deps);
+  await app.register(catalogueRoutes, deps);
 
   if (appBuilt) {
     await app.register(fastifyStatic, {

@@ -54,6 +54,7 @@ function courses(db: Kysely<Database>): CourseQuery {
   return db
     .selectFrom('course')
     .innerJoin('course_category', 'course_category.id', 'course.category_id')
+    .where('course.hidden', '=', 0)
     .selectAll('course')
     .select(['course_category.title as category_title', 'course_category.icon as category_icon']);
 }

@@ -23,6 +23,8 @@ export interface CourseTable {
   hot: number;
   play_volume: number;
   created_at: number;
+  /** 1: left out of the course lists; its page still opens. */
+  hidden: Generated<number>;
 }
 
 export interface CourseTables {

@@ -1,4 +1,4 @@
-import type { CompiledQuery, Kysely } from 'kysely';
+import { sql, type CompiledQuery, type Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { arrayRowReader, readArraysNow, readRows } from '../db/dialect.js';
 import { LISTED_COLUMNS } from './record.js';
@@ -22,7 +22,8 @@ function compilePage(db: Db, inCategory: boolean, order: GoodsOrder): CompiledQu
       // The page's ids are found on the index alone (a deep offset only steps over index
       // entries); only those rows are then read whole.
       .selectFrom((eb) => {
-        let ids = eb.selectFrom('good').select('id');
+        // Hidden goods leave the lists; the flag is a literal so the parameters stay as below.
+        let ids = eb.selectFrom('good').select('id').where('hidden', '=', sql.lit(0));
         if (inCategory) ids = ids.where('category_id', '=', 0);
         if (order === 'commission') ids = ids.orderBy('commission_cents', 'desc');
         return ids.orderBy('id', 'desc').limit(PAGE_SIZE).offset(0).as('page');

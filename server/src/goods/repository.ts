@@ -10,15 +10,15 @@ type Db = Kysely<Database>;
 export const LIST_CAP = 100;
 
 export function listBanners(db: Db) {
-  return db.selectFrom('banner').select(['id', 'thumb', 'bg_color']).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
+  return db.selectFrom('banner').select(['id', 'thumb', 'bg_color']).where('hidden', '=', 0).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
 }
 
 export function listCategories(db: Db) {
-  return db.selectFrom('category').select(['id', 'title', 'subtitle', 'thumb']).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
+  return db.selectFrom('category').select(['id', 'title', 'subtitle', 'thumb']).where('hidden', '=', 0).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
 }
 
 function listedWhere(db: Db, column: 'is_top' | 'is_recommend', limit: number): Promise<ListedGood[]> {
-  return db.selectFrom('good').select(LISTED_COLUMNS).where(column, '=', 1).orderBy('id', 'desc').limit(limit).execute();
+  return db.selectFrom('good').select(LISTED_COLUMNS).where(column, '=', 1).where('hidden', '=', 0).orderBy('id', 'desc').limit(limit).execute();
 }
 
 export const listTopGoods = (db: Db) => listedWhere(db, 'is_top', 12);

@@ -10,6 +10,8 @@ export interface CategoryTable {
   /** Picture path relative to the backend's base address, e.g. "/media/category/1.png". */
   thumb: string;
   sort: number;
+  /** 1: left out of the app's lists (never deleted). */
+  hidden: Generated<number>;
 }
 
 export interface GoodTable {
@@ -39,6 +41,8 @@ export interface GoodTable {
   is_top: number;
   is_recommend: number;
   created_at: number;
+  /** 1: left out of the app's lists; a claimed task, a collection or an order still reads it. */
+  hidden: Generated<number>;
 }
 
 export interface GoodVideoTable {
@@ -55,6 +59,8 @@ export interface BannerTable {
   thumb: string;
   bg_color: string;
   sort: number;
+  /** 1: not shown on the home screen. */
+  hidden: Generated<number>;
 }
 
 export interface GoodCollectionTable {

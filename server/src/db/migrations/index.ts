@@ -17,6 +17,7 @@ import * as m20261225_170000 from './20261225_170000_rate_limit_counts_payout_ch
 import * as m20261225_180000 from './20261225_180000_withdrawal_day_totals.js';
 import * as m20261225_180100 from './20261225_180100_good_title_search.js';
 import * as m20261225_180200 from './20261225_180200_course_order_indexes.js';
+import * as m20261225_190000 from './20261225_190000_catalogue_hidden.js';
 
 // Every migration, keyed by its timestamped name; Kysely applies them in name order.
 export const migrations: Record<string, Migration> = {
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '20261225_180000_withdrawal_day_totals': m20261225_180000,
   '20261225_180100_good_title_search': m20261225_180100,
   '20261225_180200_course_order_indexes': m20261225_180200,
+  '20261225_190000_catalogue_hidden': m20261225_190000,
 };

@@ -1,0 +1,190 @@
+import { consoleCatalogueRoutes } from '@tavrin/contract';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from '../app.js';
+import { signInOperator, type ConsoleClient } from '../testing/console.js';
+import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
+import { multipartBody, PNG_1X1 } from '../testing/multipart.js';
+import { CATALOGUE_PROBLEMS } from './kinds.js';
+
+const VIP = '13800000001';
+const ORDINARY = '13800000000';
+const C = consoleCatalogueRoutes;
+
+const category = { title: '新分类', subtitle: '副标题', thumb: 'catalogue/a.png', sort: 0 };
+const good = {
+  category_id: 1,
+  title: '新商品',
+  source: 1,
+  imgs: ['catalogue/a.png', 'catalogue/b.png'],
+  original_cents: 9900,
+  discounted_cents: 5900,
+  rate_bp: 2000,
+  platform_subsidy_cents: 300,
+  merchant_subsidy_cents: 200,
+  monthly_sales: '1000+',
+  need: '真人出镜',
+  url: 'https://item.taobao.com/item.htm?id=1',
+  merchant_phone: '',
+  merchant_vx: '',
+  merchant_wx: '',
+  is_live: 0,
+  is_top: 0,
+  is_recommend: 0,
+};
+const banner = { thumb: 'catalogue/c.png', bg_color: '#FF3366', sort: 0 };
+const course = { category_id: 1, title: '会员课', type: 2, permissions: 1, hot: 0, video_img: 'catalogue/d.png', video_url: '', contents: '<p>正文</p>' };
+
+// An MP4's first box: file-type knows it by "ftyp" and its brand.
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2'), Buffer.alloc(64)]);
+
+type Case = [what: string, url: string, body: object, status: number, msg?: string];
+
+const CASES: Case[] = [
+  ['a category without a title', C.categories.create.url, { ...category, title: '' }, 400],
+  ['a category title of spaces', C.categories.create.url, { ...category, title: '  ' }, 400, CATALOGUE_PROBLEMS.title],
+  ['a category title of 11 characters', C.categories.create.url, { ...category, title: '一二三四五六七八九十一' }, 400],
+  ['a category picture outside the media folder', C.categories.create.url, { ...category, thumb: '../etc/passwd' }, 400],
+  ['a negative category order', C.categories.create.url, { ...category, sort: -1 }, 400],
+  ['a good without pictures', C.goods.create.url, { ...good, imgs: [] }, 400],
+  ['a good on platform 5', C.goods.create.url, { ...good, source: 5 }, 400],
+  ['a price in yuan with decimals', C.goods.create.url, { ...good, original_cents: 99.5 }, 400],
+  ['a negative subsidy', C.goods.create.url, { ...good, merchant_subsidy_cents: -1 }, 400],
+  ['a commission rate over 100 %', C.goods.create.url, { ...good, rate_bp: 10_001 }, 400],
+  ['a sale price over the original price', C.goods.create.url, { ...good, discounted_cents: 10_000 }, 400, CATALOGUE_PROBLEMS.price],
+  ['a shop link that is no web address', C.goods.create.url, { ...good, url: 'javascript:alert(1)' }, 400],
+  ['a merchant phone that is no mobile number', C.goods.create.url, { ...good, merchant_phone: '12345' }, 400],
+  ['a good in no category', C.goods.create.url, { ...good, category_id: 9999 }, 400, CATALOGUE_PROBLEMS.noCategory],
+  ['a banner colour by name', C.banners.create.url, { ...banner, bg_color: 'red' }, 400],
+  ['a banner without a picture', C.banners.create.url, { ...banner, thumb: '' }, 400],
+  ['a course level 3', C.courses.create.url, { ...course, permissions: 3 }, 400],
+  ['a course of type 3', C.courses.create.url, { ...course, type: 3 }, 400],
+  ['a video course without its video', C.courses.create.url, { ...course, type: 1 }, 400, CATALOGUE_PROBLEMS.courseVideo],
+  ['a text course of a script alone', C.courses.create.url, { ...course, contents: '<script>alert(1)</script>' }, 400, CATALOGUE_PROBLEMS.courseText],
+  ['a course in no category', C.courses.create.url, { ...course, category_id: 9999 }, 400, CATALOGUE_PROBLEMS.noCourseCategory],
+  ['an update of a row that does not exist', C.categories.update.url, { ...category, id: 9999 }, 404],
+  ['a hidden flag of 2', C.goods.show.url, { id: 1, hidden: 2 }, 400],
+];
+
+describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
+  const t = useTestApp(dialect);
+  const editor = () => signInOperator(t.app, 'editor');
+  const data = async (client: ConsoleClient, url: string, body: object) => {
+    const reply = await client.send('POST', url, body);
+    expect(reply.statusCode, reply.body).toBe(200);
+    return reply.json().data;
+  };
+  const appGet = async (url: string, query: Record<string, string> = {}, phone?: string) => {
+    const headers = phone ? bearer(await t.login(phone)) : {};
+    return t.app.inject({ method: 'GET', url, query: phone ? { phone, ...query } : query, headers });
+  };
+
+  it.each(CASES)('refuses %s', async (_what, url, body, status, msg) => {
+    const reply = await (await editor()).send('POST', url, body);
+    expect(reply.statusCode).toBe(status);
+    if (msg) expect(reply.json().msg).toBe(msg);
+  });
+
+  it('refuses a reviewer on every editing route', async () => {
+    const reviewer = await signInOperator(t.app, 'reviewer');
+    const routes = t.app.routeTable.filter((route) => route.url.startsWith('/api/console/catalogue/'));
+    expect(routes.length).toBeGreaterThanOrEqual(21);
+    for (const route of routes) {
+      const reply = await reviewer.send(route.method as 'GET' | 'POST', route.url);
+      expect([route.url, reply.statusCode]).toEqual([route.url, 403]);
+    }
+  });
+
+  it('writes each change to the audit trail with before and after', async () => {
+    const client = await editor();
+    const made = await data(client, C.categories.create.url, category);
+    await data(client, C.categories.update.url, { ...category, id: made.id, title: '改名' });
+    await data(client, C.categories.show.url, { id: made.id, hidden: 1 });
+    const rows = await t.db.selectFrom('audit_entry').select(['actor', 'action', 'before_json', 'after_json']).where('target_kind', '=', 'category').orderBy('id').execute();
+    expect(rows.map((row) => [row.actor, row.action, JSON.parse(row.before_json)?.title ?? null, JSON.parse(row.after_json).title, JSON.parse(row.after_json).hidden])).toEqual([
+      ['editor', 'category.create', null, '新分类', 0],
+      ['editor', 'category.update', '新分类', '改名', 0],
+      ['editor', 'category.hide', '改名', '改名', 1],
+    ]);
+  });
+
+  it('shows a new good and its new price at once, and hiding it keeps the claimed task whole', async () => {
+    const client = await editor();
+    const cat = await data(client, C.categories.create.url, category);
+    const made = await data(client, C.goods.create.url, { ...good, category_id: cat.id });
+    const listed = async () => (await appGet('/api/getGoodsByCategory', { category_id: String(cat.id) })).json().data.data;
+    expect(await listed()).toEqual([expect.objectContaining({ id: made.id, discounted_price: 59, thumb: 'catalogue/a.png' })]);
+
+    for (const name of ['v1', 'v2']) {
+      const up = await client.send('POST', C.uploadVideo.url);
+      expect(up.statusCode).toBe(415);
+      const body = multipartBody({ name: `${name}.mp4`, type: 'video/mp4', bytes: MP4 });
+      const uploaded = await t.app.inject({ method: 'POST', url: C.uploadVideo.url, payload: body.payload, headers: { ...body.headers, cookie: client.cookie, 'x-csrf-token': client.csrf } });
+      expect(uploaded.statusCode, uploaded.body).toBe(200);
+      await data(client, C.goodVideos.add.url, { good_id: made.id, video_path: uploaded.json().data.path });
+    }
+    const claim = await appGet('/api/customer/getVideo', { good_id: String(made.id) }, VIP);
+    expect(claim.json().code, claim.body).toBe(200);
+    const videos = (await client.send('GET', C.goodVideos.list.url, { good_id: String(made.id) })).json().data;
+    expect(videos.map((v: { claimed: number }) => v.claimed)).toEqual([1, 0]);
+
+    await data(client, C.goods.update.url, { ...good, id: made.id, category_id: cat.id, discounted_cents: 4900 });
+    expect(await listed()).toEqual([expect.objectContaining({ id: made.id, discounted_price: 49 })]);
+    expect((await appGet('/api/customer/getSearchGood', { keywords: '新商品' }, VIP)).json().data).toHaveLength(1);
+
+    await data(client, C.goods.show.url, { id: made.id, hidden: 1 });
+    expect(await listed()).toEqual([]);
+    expect((await appGet('/api/getGoodsByCategory')).json().data.data.map((g: { id: number }) => g.id)).not.toContain(made.id);
+    expect((await appGet('/api/customer/getSearchGood', { keywords: '新商品' }, VIP)).json().data).toEqual([]);
+    const tasks = (await appGet('/api/customer/videoList', { status: '4' }, VIP)).json().data.data;
+    expect(tasks).toEqual(expect.arrayContaining([expect.objectContaining({ good: { title: '新商品', thumb: 'catalogue/a.png' } })]));
+  });
+
+  it('lets another server on the same database serve a change once its one-second cache runs out', async () => {
+    const other = await buildApp(t.config, t.db);
+    try {
+      const page = async () => (await other.inject({ method: 'GET', url: '/api/getGoodsByCategory', query: { category_id: '1' } })).json().data.data[0];
+      const first = await page();
+      // Written the way another process writes: this process's cache is not told.
+      await t.db.updateTable('good').set({ discounted_cents: 123 }).where('id', '=', first.id).execute();
+      t.clock.advance(t.config.goodsListCacheMs + 1);
+      expect(await page()).toMatchObject({ id: first.id, discounted_price: 1.23 });
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('puts a banner first with its colour, and hides it again', async () => {
+    const client = await editor();
+    const made = await data(client, C.banners.create.url, { ...banner, sort: 0 });
+    await t.db.updateTable('banner').set({ sort: 1 }).where('id', '!=', made.id).execute();
+    expect((await appGet('/api/bannerList')).json().data[0]).toEqual({ id: made.id, thumb: 'catalogue/c.png', bg_color: '#ff3366' });
+    await data(client, C.banners.show.url, { id: made.id, hidden: 1 });
+    expect((await appGet('/api/bannerList')).json().data.map((b: { id: number }) => b.id)).not.toContain(made.id);
+  });
+
+  it('saves course HTML cleaned, shows it to a VIP and refuses it to an ordinary customer', async () => {
+    const client = await editor();
+    const made = await data(client, C.courses.create.url, { ...course, contents: '<p onclick="steal()">会员<img src="x.png"><script>alert(1)</script></p>' });
+    expect(made.contents).toBe('<p>会员<img src="x.png"></p>');
+    const detail = await appGet('/api/getCourseDetail', { course_id: String(made.id) }, VIP);
+    expect(detail.json().data.contents).toBe('<p>会员<img src="x.png"></p>');
+    expect((await appGet('/api/getCourseDetail', { course_id: String(made.id) }, ORDINARY)).statusCode).toBe(403);
+  });
+
+  it.each([
+    ['a PNG', 'picture', PNG_1X1, 200],
+    ['a WebP', 'picture', 'webp', 200],
+    ['text named .png', 'picture', Buffer.from('not a picture'), 400],
+    ['an MP4 sent as a picture', 'picture', MP4, 400],
+    ['a PNG sent as a video', 'video', PNG_1X1, 400],
+  ] as const)('takes or refuses %s by its bytes', async (_what, kind, bytes, status) => {
+    const client = await editor();
+    const file = bytes === 'webp' ? await sharp(PNG_1X1).webp().toBuffer() : bytes;
+    const body = multipartBody({ name: 'file.png', type: 'image/png', bytes: file });
+    const url = kind === 'picture' ? C.uploadPicture.url : C.uploadVideo.url;
+    const reply = await t.app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, cookie: client.cookie, 'x-csrf-token': client.csrf } });
+    expect(reply.statusCode, reply.body).toBe(status);
+    if (status === 200) expect(reply.json().data.path).toMatch(/^catalogue\/[0-9a-f]{32}\.(png|webp)$/);
+  });
+});

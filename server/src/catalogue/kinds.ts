@@ -1,0 +1,180 @@
+import type { Kysely, Transaction } from 'kysely';
+import type {
+  BannerInput,
+  BannerRecord,
+  CategoryInput,
+  CategoryRecord,
+  CourseInput,
+  CourseRecord,
+  GoodInput,
+  GoodRecord,
+} from '@tavrin/contract';
+import type { Database } from '../db/database.js';
+import { commissionCents } from '../goods/record.js';
+import type { Kind } from './editing.js';
+import { cleanHtml } from './richHtml.js';
+
+type Reader = Kysely<Database> | Transaction<Database>;
+
+/** What the server refuses beyond a field's own shape; the console shows the text as it is. */
+export const CATALOGUE_PROBLEMS = Object.freeze({
+  title: '请填写标题',
+  noCategory: '分类不存在',
+  noCourseCategory: '课程分类不存在',
+  price: '券后价不能高于原价',
+  courseVideo: '视频课程请上传视频',
+  courseText: '图文课程请填写内容',
+});
+
+const blank = (text: string) => text.trim() === '';
+
+/** Whether cleaned HTML shows anything: some text or a picture. */
+const drawsSomething = (html: string) => !blank(html.replace(/<[^>]*>/g, '')) || /<img\s/i.test(html);
+
+async function exists(db: Reader, table: 'category' | 'course_category', id: number): Promise<boolean> {
+  return (await db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+}
+
+async function titlesOf(db: Reader, table: 'category' | 'course_category', ids: number[]): Promise<Map<number, string>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db.selectFrom(table).select(['id', 'title']).where('id', 'in', [...new Set(ids)]).execute();
+  return new Map(rows.map((row) => [row.id, row.title]));
+}
+
+export const categoryKind: Kind<CategoryInput, CategoryRecord> = {
+  table: 'category',
+  search: 'title',
+  order: 'sort',
+  created: false,
+  problem: async (_db, input) => (blank(input.title) ? CATALOGUE_PROBLEMS.title : null),
+  values: (input) => ({ title: input.title.trim(), subtitle: input.subtitle.trim(), thumb: input.thumb, sort: input.sort }),
+  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, title: row.title, subtitle: row.subtitle, thumb: row.thumb, sort: row.sort })),
+};
+
+export const bannerKind: Kind<BannerInput, BannerRecord> = {
+  table: 'banner',
+  search: null,
+  order: 'sort',
+  created: false,
+  problem: async () => null,
+  values: (input) => ({ thumb: input.thumb, bg_color: input.bg_color.toLowerCase(), sort: input.sort }),
+  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, thumb: row.thumb, bg_color: row.bg_color, sort: row.sort })),
+};
+
+export const goodKind: Kind<GoodInput, GoodRecord> = {
+  table: 'good',
+  search: 'title',
+  order: 'newest',
+  created: true,
+  async problem(db, input) {
+    if (blank(input.title)) return CATALOGUE_PROBLEMS.title;
+    if (input.discounted_cents > input.original_cents) return CATALOGUE_PROBLEMS.price;
+    if (!(await exists(db, 'category', input.category_id))) return CATALOGUE_PROBLEMS.noCategory;
+    return null;
+  },
+  values: (input) => ({
+    category_id: input.category_id,
+    title: input.title.trim(),
+    source: input.source,
+    // The first picture is the cover every list shows.
+    thumb: input.imgs[0],
+    imgs: JSON.stringify(input.imgs),
+    original_cents: input.original_cents,
+    discounted_cents: input.discounted_cents,
+    rate_bp: input.rate_bp,
+    commission_cents: commissionCents(input.discounted_cents, input.rate_bp),
+    platform_subsidy_cents: input.platform_subsidy_cents,
+    merchant_subsidy_cents: input.merchant_subsidy_cents,
+    monthly_sales: input.monthly_sales.trim(),
+    need: input.need.trim(),
+    url: input.url,
+    merchant_phone: input.merchant_phone,
+    merchant_vx: input.merchant_vx.trim(),
+    merchant_wx: input.merchant_wx.trim(),
+    is_live: input.is_live,
+    is_top: input.is_top,
+    is_recommend: input.is_recommend,
+  }),
+  async records(db, rows) {
+    const ids = rows.map((row) => row.id);
+    const [titles, counts] = await Promise.all([
+      titlesOf(db, 'category', rows.map((row) => row.category_id)),
+      ids.length === 0
+        ? []
+        : db
+            .selectFrom('good_video')
+            .select(['good_id', 'claimed', (eb) => eb.fn.countAll().as('n')])
+            .where('good_id', 'in', ids)
+            .groupBy(['good_id', 'claimed'])
+            .execute(),
+    ]);
+    const count = (id: number, claimed?: number) =>
+      counts.filter((c) => c.good_id === id && (claimed === undefined || Number(c.claimed) === claimed)).reduce((sum, c) => sum + Number(c.n), 0);
+    return rows.map((row) => ({
+      id: row.id,
+      hidden: row.hidden,
+      category_id: row.category_id,
+      category_title: titles.get(row.category_id) ?? '',
+      title: row.title,
+      source: row.source,
+      imgs: JSON.parse(row.imgs) as string[],
+      original_cents: Number(row.original_cents),
+      discounted_cents: Number(row.discounted_cents),
+      rate_bp: row.rate_bp,
+      platform_subsidy_cents: Number(row.platform_subsidy_cents),
+      merchant_subsidy_cents: Number(row.merchant_subsidy_cents),
+      monthly_sales: row.monthly_sales,
+      need: row.need,
+      url: row.url,
+      merchant_phone: row.merchant_phone,
+      merchant_vx: row.merchant_vx,
+      merchant_wx: row.merchant_wx,
+      is_live: row.is_live,
+      is_top: row.is_top,
+      is_recommend: row.is_recommend,
+      videos: count(row.id),
+      videos_claimed: count(row.id, 1),
+    }));
+  },
+};
+
+export const courseKind: Kind<CourseInput, CourseRecord> = {
+  table: 'course',
+  search: 'title',
+  order: 'newest',
+  created: true,
+  async problem(db, input) {
+    if (blank(input.title)) return CATALOGUE_PROBLEMS.title;
+    if (input.type === 1 && input.video_url === '') return CATALOGUE_PROBLEMS.courseVideo;
+    if (input.type === 2 && !drawsSomething(cleanHtml(input.contents))) return CATALOGUE_PROBLEMS.courseText;
+    if (!(await exists(db, 'course_category', input.category_id))) return CATALOGUE_PROBLEMS.noCourseCategory;
+    return null;
+  },
+  values: (input) => ({
+    category_id: input.category_id,
+    title: input.title.trim(),
+    type: input.type,
+    permissions: input.permissions,
+    hot: input.hot,
+    video_img: input.video_img,
+    video_url: input.type === 1 ? input.video_url : '',
+    // Saved as the app will draw it, so what the console shows is what a customer reads.
+    contents: input.type === 2 ? cleanHtml(input.contents) : '',
+  }),
+  async records(db, rows) {
+    const titles = await titlesOf(db, 'course_category', rows.map((row) => row.category_id));
+    return rows.map((row) => ({
+      id: row.id,
+      hidden: row.hidden,
+      category_id: row.category_id,
+      category_title: titles.get(row.category_id) ?? '',
+      title: row.title,
+      type: row.type === 1 ? 1 : 2,
+      permissions: row.permissions,
+      hot: row.hot,
+      video_img: row.video_img,
+      video_url: row.video_url,
+      contents: row.contents,
+    }));
+  },
+};
