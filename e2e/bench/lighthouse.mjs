@@ -39,7 +39,13 @@ async function audit(url, origin, record) {
     const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
     // The audits that cost points outside performance, so that a missed 100 says what to mend.
     const failing = ['accessibility', 'best-practices'].flatMap((id) =>
-      (lhr.categories[id]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0).map((ref) => ref.id),
+      (lhr.categories[id]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
+        .map((ref) => {
+          const first = lhr.audits[ref.id].details?.items?.[0];
+          const what = first?.url ?? first?.source?.url ?? first?.description ?? first?.issueType;
+          return what ? `${ref.id} (${String(what).slice(0, 80)})` : ref.id;
+        }),
     );
     return {
       failing,
@@ -80,10 +86,12 @@ function missed(label, r, extra = []) {
 
 export default async function benchLighthouse() {
   const server = await startDemoServer();
+  // Lighthouse counts only `localhost` among plain-http addresses as secure, as a phone's https would be.
+  const origin = server.url.replace('127.0.0.1', 'localhost');
   try {
-    const login = await audit(`${server.url}/#/pages/public/login`, server.url);
+    const login = await audit(`${origin}/#/pages/public/login`, origin);
     print('login, as a visitor', login);
-    const home = await audit(`${server.url}/`, server.url, await signInRecord(server.url, '13800000001'));
+    const home = await audit(`${origin}/`, origin, await signInRecord(server.url, '13800000001'));
     print('home, signed in as the VIP', home);
     return [
       ...missed('login', login, [login.kb > AIMS.loginKB && `${login.kb.toFixed(0)} KB sent (aim ≤ ${AIMS.loginKB} KB)`]),
