@@ -79,7 +79,8 @@ export async function call<C extends RouteContract>(
   }
   const reply = (await response.json().catch(() => null)) as Envelope<DataOf<C>> | null;
   if (response.ok && reply?.code === 200) return reply.data;
-  const msg = response.status === 403 ? NO_PERMISSION : reply?.msg || `请求失败（${response.status}）`;
+  const said = reply?.msg || `请求失败（${response.status}）`;
+  const msg = response.status === 403 ? (reply?.msg ? `${NO_PERMISSION}：${reply.msg}` : NO_PERMISSION) : said;
   return refuse(new ApiError(response.status, msg), options);
 }
 
