@@ -7,12 +7,12 @@ test('the tab bar shows four tabs and switches between kept tab roots', async ({
   const selected = bar.locator('.is-selected');
   await expect(selected).toHaveText('我的');
   await expect(selected).toHaveCSS('color', 'rgb(214, 58, 82)');
-  await expect(selected.locator('img')).toHaveAttribute('src', '/static/tab5s.png');
+  await expect(selected.locator('img')).toHaveAttribute('data-icon', '/static/tab5s.png');
 
   await bar.getByRole('button', { name: '首页' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/index/index');
-  await expect(bar.locator('.is-selected img')).toHaveAttribute('src', '/static/tab1.png');
-  await expect(bar.getByRole('button', { name: '我的' }).locator('img')).toHaveAttribute('src', '/static/tab5.png');
+  await expect(bar.locator('.is-selected img')).toHaveAttribute('data-icon', '/static/tab1.png');
+  await expect(bar.getByRole('button', { name: '我的' }).locator('img')).toHaveAttribute('data-icon', '/static/tab5.png');
   await bar.getByRole('button', { name: '商学院' }).click();
   await expect(screen(page).getByText('商学院').first()).toBeVisible();
   await bar.getByRole('button', { name: '达人榜' }).click();

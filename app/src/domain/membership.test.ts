@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOrdinary, isSvip, isVip, level } from './membership';
+import { avatarOf, DEFAULT_AVATAR, isOrdinary, isSvip, isVip, level } from './membership';
 
 describe('membership level', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('membership level', () => {
   it('reads numbers and numeric texts alike, NaN when unknown', () => {
     expect(level({ type: '2' })).toBe(2);
     expect(level({})).toBeNaN();
+  });
+});
+
+describe('avatarOf', () => {
+  it.each([
+    [{ thumb: 'avatar/vip.png' }, 'https://media.test/avatar/vip.png'],
+    [{ thumb: '' }, DEFAULT_AVATAR],
+    [{}, DEFAULT_AVATAR],
+  ])('%j: %s', (record, picture) => {
+    expect(avatarOf(record, 'https://media.test/')).toBe(picture);
   });
 });

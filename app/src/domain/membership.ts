@@ -5,6 +5,14 @@ import type { PageContext } from '../shell/context';
 export const LEVEL = Object.freeze({ ordinary: 0, vip: 1, svip: 2 });
 
 export const VIP_ROUTE = '/pages/user/vipPayment';
+
+/** The face drawn for a customer without a picture of their own. */
+export const DEFAULT_AVATAR = '/static/missing-face.png';
+
+/** The customer's own picture under the media base address, or the default face. */
+export function avatarOf(record: CustomerRecord, mediaBase: string): string {
+  return typeof record.thumb === 'string' && record.thumb ? mediaBase + record.thumb : DEFAULT_AVATAR;
+}
 export const SVIP_ROUTE = '/pages/user/svipPayment';
 
 /** The customer's membership level: 0 ordinary, 1 VIP, 2 SVIP; NaN when unknown. */

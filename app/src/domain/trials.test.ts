@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sourceIcon, sourceName } from './trials';
+import { soldOut, sourceIcon, sourceName } from './trials';
 
 describe('trial sources', () => {
   it.each([
@@ -13,5 +13,17 @@ describe('trial sources', () => {
     [undefined, '', ''],
   ])('source %j shows %s and reads %s', (source, icon, name) => {
     expect([sourceIcon(source), sourceName(source)]).toEqual([icon, name]);
+  });
+});
+
+describe('soldOut', () => {
+  it.each([
+    [{ stock: 0 }, true],
+    [{ stock: '0' }, true],
+    [{ stock: 3 }, false],
+    [{ stock: '' }, false],
+    [null, false],
+  ])('%j: %s', (product, out) => {
+    expect(soldOut(product)).toBe(out);
   });
 });

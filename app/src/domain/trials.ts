@@ -19,6 +19,15 @@ function platformOf(source: unknown) {
 }
 
 /** The platform's icon; '' for an unknown platform (no icon shows). */
+/** No piece of the product is left to try: its stock is known and 0. */
+export function soldOut(product: Pick<TrialProduct, 'stock'> | null | undefined): boolean {
+  const stock = product?.stock;
+  return stock !== undefined && stock !== null && stock !== '' && Number(stock) <= 0;
+}
+
+/** The label of a product that has run out. */
+export const SOLD_OUT = '已抢光';
+
 export function sourceIcon(source: unknown): string {
   return platformOf(source)?.src ?? '';
 }

@@ -36,7 +36,8 @@ export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
     alipay_name: '陈橙',
     taobao_authorized: 1,
     taobao_nick: '橙子的小店',
-    douyin_id: 1,
+    // The account number the demo Douyin gateway gives the bound link, as a real binding stores it.
+    douyin_id: 1206283476,
     douyin_url: 'https://v.douyin.com/chengzi/',
     invite_code: 'TV3M9X',
   },
@@ -54,7 +55,7 @@ export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
     alipay_name: '李杰',
     taobao_authorized: 0,
     taobao_nick: '',
-    douyin_id: 2,
+    douyin_id: 9106791,
     douyin_url: 'https://v.douyin.com/ajie/',
     invite_code: 'TV7P4D',
   },

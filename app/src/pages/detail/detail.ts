@@ -5,7 +5,8 @@ import { verbatim } from '../../shell/format';
 import { richHtml } from '../../shell/sanitize';
 import type { Query } from '../../shell/target';
 import { postForm } from '../../domain/forms';
-import { sourceIcon, type TrialProduct } from '../../domain/trials';
+import { ScreenRequest } from '../../shell/request';
+import { soldOut, SOLD_OUT, sourceIcon, type TrialProduct } from '../../domain/trials';
 
 export const APPLY = '申请试用';
 export const APPLIED = '已申请';
@@ -28,23 +29,34 @@ export default class Detail extends Page {
   phone = '';
   /** An application is on its way; further taps wait for its answer. */
   applying = false;
+  /** The product itself. */
+  req = new ScreenRequest();
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
     this.phone = phoneOf(readRecord(this.ctx.store));
     this.product_id = query.id ?? '';
-    this.getDetail();
+    this.req.start((failed) => this.getDetail(failed));
     this.trialJudge();
   }
 
-  getDetail(): void {
-    this.api.getData('/api/customer/trialProductDetail', { product_id: this.product_id, phone: this.phone }, (reply) => {
-      const res = envelope<TrialProduct>(reply);
-      if (!res.data || typeof res.data !== 'object') return;
-      this.productInfo = res.data;
-      this.qiniu_url = res.msg;
-      if (res.data.title) this.ctx.setTitle(verbatim(res.data.title));
-    });
+  getDetail(failed: () => void): void {
+    this.api.getData(
+      '/api/customer/trialProductDetail',
+      { product_id: this.product_id, phone: this.phone },
+      (reply) => {
+        const res = envelope<TrialProduct>(reply);
+        if (!res.data || typeof res.data !== 'object') {
+          this.req.fail(Number.isNaN(res.code) ? '' : res.msg);
+          return;
+        }
+        this.req.done();
+        this.productInfo = res.data;
+        this.qiniu_url = res.msg;
+        if (res.data.title) this.ctx.setTitle(verbatim(res.data.title));
+      },
+      failed,
+    );
   }
 
   trialJudge(): void {
@@ -56,8 +68,18 @@ export default class Detail extends Page {
     });
   }
 
+  /** A product that has run out is not offered, whatever the eligibility says. */
+  get canApply(): boolean {
+    return this.is_allow === 1 && this.productInfo !== null && !soldOut(this.productInfo);
+  }
+
+  /** The apply button's text: the eligibility's, or "已抢光" for a product that has run out. */
+  get applyText(): string {
+    return soldOut(this.productInfo) && this.is_allow === 1 ? SOLD_OUT : this.btn_txt;
+  }
+
   trial(): void {
-    if (this.is_allow !== 1 || this.applying) return;
+    if (!this.canApply || this.applying) return;
     this.applying = true;
     postForm(
       this.api,

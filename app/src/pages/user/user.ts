@@ -1,12 +1,12 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { is, phoneOf, readRecord, writeRecord, type CustomerRecord } from '../../shell/customer';
-import { isOrdinary, isSvip, isVip, SVIP_ROUTE, VIP_ROUTE } from '../../domain/membership';
+import { avatarOf, DEFAULT_AVATAR, isOrdinary, isSvip, isVip, SVIP_ROUTE, VIP_ROUTE } from '../../domain/membership';
 import { buildTarget } from '../../shell/target';
 import { verbatim } from '../../shell/format';
 import { ScreenRequest } from '../../shell/request';
 
-export const DEFAULT_AVATAR = '/static/missing-face.png';
+export { DEFAULT_AVATAR };
 
 export interface Shortcut {
   text: string;
@@ -108,7 +108,7 @@ export default class User extends Page {
   /** Copies the stored record into the screen. */
   getUserInfo(): void {
     const record = readRecord(this.ctx.store);
-    if (record.thumb) this.user_image = this.qiniu_url + record.thumb;
+    if (record.thumb) this.user_image = avatarOf(record, this.qiniu_url);
     if (!isZeroMoney(record.user_money) && record.balance != null) this.user_money = verbatim(record.balance);
     this.userInfo = record;
     this.phone = phoneOf(record);

@@ -3,7 +3,7 @@ import { envelope } from '../../shell/api';
 import { phoneOf, readRecord, type CustomerRecord } from '../../shell/customer';
 import { Page } from '../../shell/page';
 import { storeRecordAndGoHome } from '../../shell/saved';
-import { DEFAULT_AVATAR } from './user';
+import { avatarOf } from '../../domain/membership';
 
 /** The profile: avatar, number (fixed) and nickname. */
 export default class Userinfo extends Page {
@@ -18,7 +18,7 @@ export default class Userinfo extends Page {
   }
 
   get avatar(): string {
-    return this.userInfo.thumb ? this.ctx.settings.mediaBaseUrl + this.userInfo.thumb : DEFAULT_AVATAR;
+    return avatarOf(this.userInfo, this.ctx.settings.mediaBaseUrl);
   }
 
   /** The upload control's `change`: the new avatar is on the server. */

@@ -1,5 +1,6 @@
 import { Page } from '../../../shell/page';
 import { phoneOf, readRecord, type CustomerRecord } from '../../../shell/customer';
+import { avatarOf } from '../../../domain/membership';
 
 export const SERVICE_ROUTE = '/pages/service/service';
 
@@ -14,6 +15,7 @@ export const PURCHASE_DIALOG = {
 export interface MembershipFace {
   level: 'vip' | 'svip';
   nickname: string;
+  avatar: string;
   badge: string;
   promo: string;
   smallButton: string;
@@ -47,6 +49,10 @@ export abstract class MembershipPage extends Page implements MembershipFace {
 
   get nickname(): string {
     return this.userInfo.nickname || '游客';
+  }
+
+  get avatar(): string {
+    return avatarOf(this.userInfo, this.ctx.settings.mediaBaseUrl);
   }
 
   /** The purchase dialog: "联系客服" opens customer service on top, "暂不开通" just closes it. */
