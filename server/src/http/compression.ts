@@ -18,6 +18,8 @@ const COMPRESSIBLE = /^(?:text\/(?!event-stream)|application\/(?:json|javascript
 export async function installCompression(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
     global: true,
+    // Request bodies are taken as sent: nothing the clients send is compressed.
+    globalDecompression: false,
     threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
     customTypes: COMPRESSIBLE,
