@@ -3,7 +3,7 @@ import { Choice, Id, MediaPath, Page, PageOf, Phone } from './fields.js';
 import { route } from './route.js';
 
 // What the console's editors keep of the catalogue: categories, goods and their claimable
-// videos, banners and courses. Money is integer cents and a commission rate basis points
+// videos, banners, courses, materials, trial products, service contacts and content pages. Money is integer cents and a commission rate basis points
 // (2000 = 20 %), as the database keeps them; picture and video paths are relative to the
 // media base `mediaBase` answers (uploads answer their whole address too). Nothing is ever deleted: a row is hidden
 // (`hidden` 1) and leaves the app's lists, while every customer's record of it stays whole.
@@ -108,6 +108,52 @@ export const CourseInput = Type.Object({
 });
 export type CourseInput = Static<typeof CourseInput>;
 
+/** 1 the talent circle, 2 the merchant circle. */
+export const MATERIAL_CIRCLES = [1, 2] as const;
+/** A trial product's shop: 1 Taobao, 2 Pinduoduo, 3 Tmall, 4 JD. */
+export const TRIAL_PLATFORMS = [1, 2, 3, 4] as const;
+const Pictures = (minItems: number) => Type.Array(MediaPath, { minItems, maxItems: 9 });
+
+export const MaterialInput = Type.Object({
+  type: Choice(MATERIAL_CIRCLES),
+  title: Text(1000, 1),
+  imgs: Pictures(0),
+});
+export type MaterialInput = Static<typeof MaterialInput>;
+
+export const TrialProductInput = Type.Object({
+  title: Text(60, 1),
+  thumb: MediaPath,
+  source: Choice(TRIAL_PLATFORMS),
+  price_cents: Cents,
+  /** The rebate a passed trial pays. */
+  subsidy_cents: Cents,
+  stock: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
+  /** The instructions, HTML; saved cleaned with `RICH_HTML_PROFILE`. */
+  trial_desc: Text(100_000),
+  /** Pictures the customer may post with the review. */
+  material_json: Pictures(0),
+  reference: Text(500),
+});
+export type TrialProductInput = Static<typeof TrialProductInput>;
+
+export const ContactInput = Type.Object({
+  name: Text(20, 1),
+  weixin: Text(50),
+  phone: Type.String({ maxLength: 20, pattern: '^[0-9-]*$' }),
+  hours: Text(50),
+});
+export type ContactInput = Static<typeof ContactInput>;
+
+/** A content page (agreements, privacy policy, help): the app opens each by its fixed id. */
+export const ContentPageInput = Type.Object({
+  title: Text(30, 1),
+  /** HTML; saved cleaned with `RICH_HTML_PROFILE`. */
+  contents: Text(200_000),
+  sort: Sort,
+});
+export type ContentPageInput = Static<typeof ContentPageInput>;
+
 const Row = <T extends TSchema>(input: T) => Type.Composite([Type.Object({ id: Type.Integer(), hidden: Flag }), input]);
 
 export const CategoryRecord = Row(CategoryInput);
@@ -122,6 +168,15 @@ export type BannerRecord = Static<typeof BannerRecord>;
 export const CourseRecord = Type.Composite([Row(CourseInput), Type.Object({ category_title: Type.String() })]);
 export type CourseRecord = Static<typeof CourseRecord>;
 
+export const MaterialRecord = Row(MaterialInput);
+export type MaterialRecord = Static<typeof MaterialRecord>;
+export const TrialProductRecord = Row(TrialProductInput);
+export type TrialProductRecord = Static<typeof TrialProductRecord>;
+export const ContactRecord = Row(ContactInput);
+export type ContactRecord = Static<typeof ContactRecord>;
+export const ContentPageRecord = Type.Composite([Type.Object({ id: Type.Integer() }), ContentPageInput]);
+export type ContentPageRecord = Static<typeof ContentPageRecord>;
+
 /** A claimable video of a good; a claimed one is read-only. */
 export const GoodVideoRecord = Type.Object({ id: Type.Integer(), video_path: Type.String(), claimed: Flag });
 export type GoodVideoRecord = Static<typeof GoodVideoRecord>;
@@ -135,7 +190,7 @@ export const CatalogueUpload = Type.Object({ path: Type.String(), url: Type.Stri
 export type CatalogueUpload = Static<typeof CatalogueUpload>;
 
 /** The kinds the editors keep, as their routes name them. */
-export const CATALOGUE_KINDS = ['categories', 'goods', 'banners', 'courses'] as const;
+export const CATALOGUE_KINDS = ['categories', 'goods', 'banners', 'courses', 'materials', 'trials', 'contacts'] as const;
 export type CatalogueKind = (typeof CATALOGUE_KINDS)[number];
 
 const EDITOR = ['editor'] as const;
@@ -162,6 +217,21 @@ export const consoleCatalogueRoutes = {
   goods: kindRoutes('goods', GoodInput, GoodRecord),
   banners: kindRoutes('banners', BannerInput, BannerRecord),
   courses: kindRoutes('courses', CourseInput, CourseRecord),
+  materials: kindRoutes('materials', MaterialInput, MaterialRecord),
+  trials: kindRoutes('trials', TrialProductInput, TrialProductRecord),
+  contacts: kindRoutes('contacts', ContactInput, ContactRecord),
+  /** The fixed content pages: read and rewritten, never added or hidden. */
+  pages: {
+    list: route({ method: 'GET', url: '/api/console/catalogue/pages', auth: 'operator', roles: EDITOR, input: CatalogueSearch, data: PageOf(ContentPageRecord) }),
+    update: route({
+      method: 'POST',
+      url: '/api/console/catalogue/pages/update',
+      auth: 'operator',
+      roles: EDITOR,
+      input: Type.Composite([Type.Object({ id: Id }), ContentPageInput]),
+      data: ContentPageRecord,
+    }),
+  },
   goodVideos: {
     list: route({
       method: 'GET',

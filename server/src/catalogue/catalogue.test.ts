@@ -35,6 +35,10 @@ const good = {
 const banner = { thumb: 'catalogue/c.png', bg_color: '#FF3366', sort: 0 };
 const course = { category_id: 1, title: '会员课', type: 2, permissions: 1, hot: 0, video_img: 'catalogue/d.png', video_url: '', contents: '<p>正文</p>' };
 
+const material = { type: 1, title: '素材文案', imgs: ['catalogue/e.png'] };
+const trial = { title: '试用品', thumb: 'catalogue/f.png', source: 4, price_cents: 1990, subsidy_cents: 500, stock: 10, trial_desc: '<p>说明</p>', material_json: [], reference: '' };
+const contact = { name: '小助手', weixin: 'tavrin_kf', phone: '400-800-1234', hours: '9:00-18:00' };
+
 // An MP4's first box: file-type knows it by "ftyp" and its brand.
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2'), Buffer.alloc(64)]);
 
@@ -62,6 +66,13 @@ const CASES: Case[] = [
   ['a video course without its video', C.courses.create.url, { ...course, type: 1 }, 400, CATALOGUE_PROBLEMS.courseVideo],
   ['a text course of a script alone', C.courses.create.url, { ...course, contents: '<script>alert(1)</script>' }, 400, CATALOGUE_PROBLEMS.courseText],
   ['a course in no category', C.courses.create.url, { ...course, category_id: 9999 }, 400, CATALOGUE_PROBLEMS.noCourseCategory],
+  ['a material of circle 3', C.materials.create.url, { ...material, type: 3 }, 400],
+  ['a material with ten pictures', C.materials.create.url, { ...material, imgs: Array(10).fill('catalogue/e.png') }, 400],
+  ['a trial product on platform 5', C.trials.create.url, { ...trial, source: 5 }, 400],
+  ['a negative trial stock', C.trials.create.url, { ...trial, stock: -1 }, 400],
+  ['a rebate in yuan with decimals', C.trials.create.url, { ...trial, subsidy_cents: 5.5 }, 400],
+  ['a contact phone with letters', C.contacts.create.url, { ...contact, phone: 'call me' }, 400],
+  ['a content page without a title', C.pages.update.url, { id: 1, title: '', contents: '', sort: 0 }, 400],
   ['an update of a row that does not exist', C.categories.update.url, { ...category, id: 9999 }, 404],
   ['a hidden flag of 2', C.goods.show.url, { id: 1, hidden: 2 }, 400],
 ];
@@ -170,6 +181,24 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
     const detail = await appGet('/api/getCourseDetail', { course_id: String(made.id) }, VIP);
     expect(detail.json().data.contents).toBe('<p>会员<img src="x.png"></p>');
     expect((await appGet('/api/getCourseDetail', { course_id: String(made.id) }, ORDINARY)).statusCode).toBe(403);
+  });
+
+  it('hides a material, a trial product and a contact from the app, and saves content pages cleaned', async () => {
+    const client = await editor();
+    const circle = async () => (await appGet('/api/materialsList', { type: '1' }, VIP)).json().data.map((m: { id: number }) => m.id);
+    const made = await data(client, C.materials.create.url, material);
+    expect(await circle()).toContain(made.id);
+    await data(client, C.materials.show.url, { id: made.id, hidden: 1 });
+    expect(await circle()).not.toContain(made.id);
+
+    const products = async () => (await appGet('/api/customer/trialProductList', { type: '0' }, VIP)).json().data.data.map((p: { id: number }) => p.id);
+    const product = await data(client, C.trials.create.url, trial);
+    expect(await products()).toContain(product.id);
+    expect(await data(client, C.trials.show.url, { id: product.id, hidden: 1 })).toMatchObject({ hidden: 1 });
+    expect(await products()).not.toContain(product.id);
+
+    const page = await data(client, C.pages.update.url, { id: 1, title: '用户协议', contents: '<p>条款<script>x()</script></p>', sort: 0 });
+    expect(page.contents).toBe('<p>条款</p>');
   });
 
   it.each([

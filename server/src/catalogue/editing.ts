@@ -18,7 +18,9 @@ export const NOT_FOUND = '记录不存在';
 
 /** How one kind of catalogue row is listed, checked, written and answered. */
 export interface Kind<I, R> {
-  table: 'category' | 'good' | 'banner' | 'course';
+  table: 'category' | 'good' | 'banner' | 'course' | 'material' | 'trial_product' | 'service_contact' | 'content_page';
+  /** `on_sale` for a kind whose rows are shown while it is 1; otherwise `hidden` (1 hides). */
+  shownBy?: 'on_sale';
   /** The column a search matches, or null when the kind has no text to search. */
   search: string | null;
   /** `sort`: in the order the app shows (sort, then id); `newest`: newest first. */
@@ -112,7 +114,8 @@ export function showRow<R>(db: Db, kind: Kind<unknown, R>, actor: Actor, id: num
     hidden ? 'hide' : 'show',
     at,
     async (trx) => {
-      await (trx as unknown as AnyDb).updateTable(kind.table).set({ hidden }).where('id', '=', id).execute();
+      const flag = kind.shownBy === 'on_sale' ? { on_sale: 1 - hidden } : { hidden };
+      await (trx as unknown as AnyDb).updateTable(kind.table).set(flag).where('id', '=', id).execute();
       return id;
     },
     id,

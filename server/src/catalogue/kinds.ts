@@ -26,7 +26,10 @@ export const CATALOGUE_PROBLEMS = Object.freeze({
   courseText: '图文课程请填写内容',
 });
 
-const blank = (text: string) => text.trim() === '';
+export const blank = (text: string) => text.trim() === '';
+
+/** The check of a kind whose only rule beyond the fields' shapes is a title that is not blank. */
+export const titled = async (_db: unknown, input: { title: string }) => (blank(input.title) ? CATALOGUE_PROBLEMS.title : null);
 
 /** Whether cleaned HTML shows anything: some text or a picture. */
 const drawsSomething = (html: string) => !blank(html.replace(/<[^>]*>/g, '')) || /<img\s/i.test(html);
@@ -46,7 +49,7 @@ export const categoryKind: Kind<CategoryInput, CategoryRecord> = {
   search: 'title',
   order: 'sort',
   created: false,
-  problem: async (_db, input) => (blank(input.title) ? CATALOGUE_PROBLEMS.title : null),
+  problem: titled,
   values: (input) => ({ title: input.title.trim(), subtitle: input.subtitle.trim(), thumb: input.thumb, sort: input.sort }),
   records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, title: row.title, subtitle: row.subtitle, thumb: row.thumb, sort: row.sort })),
 };

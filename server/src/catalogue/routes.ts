@@ -6,6 +6,7 @@ import {
   consoleCatalogueRoutes as contract,
   type CatalogueSearch,
   type CatalogueShow,
+  type ContentPageRecord,
   type RouteContract,
 } from '@tavrin/contract';
 import type { AppDeps } from '../deps.js';
@@ -15,6 +16,7 @@ import { serve } from '../http/route.js';
 import { mediaBase } from '../media.js';
 import { createRow, listKind, showRow, updateRow, type Kind } from './editing.js';
 import { addGoodVideo, goodVideos } from './goodVideos.js';
+import { contactKind, contentPageKind, materialKind, trialProductKind } from './contentKinds.js';
 import { bannerKind, categoryKind, courseKind, goodKind } from './kinds.js';
 import { storeUpload } from './uploads.js';
 
@@ -55,6 +57,15 @@ export const catalogueRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, co
   kindRoutes(contract.goods, goodKind);
   kindRoutes(contract.banners, bannerKind);
   kindRoutes(contract.courses, courseKind);
+  kindRoutes(contract.materials, materialKind);
+  kindRoutes(contract.trials, trialProductKind);
+  kindRoutes(contract.contacts, contactKind);
+
+  serve(app, contract.pages.list, async (request) => ok(await listKind(db, contentPageKind as Kind<unknown, ContentPageRecord>, request.query), '获取成功'));
+  serve(app, contract.pages.update, async (request) => {
+    const { id, ...input } = request.body;
+    return ok(await updateRow(db, contentPageKind, actorOf(request), id, input, config.now()), '已保存');
+  });
 
   serve(app, contract.goodVideos.list, async (request) => ok(await goodVideos(db, request.query.good_id), '获取成功'));
   serve(app, contract.goodVideos.add, async (request) =>

@@ -22,6 +22,7 @@ export async function materials(db: Kysely<Database>, type: number, mediaBase: s
     .selectFrom('material')
     .selectAll()
     .where('type', '=', type)
+    .where('hidden', '=', 0)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .limit(MATERIAL_LIMIT)

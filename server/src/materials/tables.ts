@@ -10,6 +10,8 @@ export interface MaterialTable {
   imgs: string;
   forwarding_volume: number;
   created_at: number;
+  /** 1: left out of the circle. */
+  hidden: Generated<number>;
 }
 
 export interface MaterialTables {

@@ -4,7 +4,7 @@ import type { Database } from '../db/database.js';
 
 /** The customer's own contact: the contacts share the customers out by id. */
 export async function contactFor(db: Kysely<Database>, customerId: number): Promise<ServiceContact | null> {
-  const contacts = await db.selectFrom('service_contact').select(['weixin', 'phone', 'hours']).orderBy('id').execute();
+  const contacts = await db.selectFrom('service_contact').select(['weixin', 'phone', 'hours']).where('hidden', '=', 0).orderBy('id').execute();
   return contacts.length ? contacts[customerId % contacts.length] : null;
 }
 

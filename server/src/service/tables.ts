@@ -17,6 +17,8 @@ export interface ServiceContactTable {
   weixin: string;
   phone: string;
   hours: string;
+  /** 1: no longer given to customers. */
+  hidden: Generated<number>;
 }
 
 export interface FeedbackTable {

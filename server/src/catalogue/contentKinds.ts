@@ -1,0 +1,80 @@
+import type { ContactInput, ContactRecord, ContentPageInput, ContentPageRecord, MaterialInput, MaterialRecord, TrialProductInput, TrialProductRecord } from '@tavrin/contract';
+import type { Kind } from './editing.js';
+import { blank, CATALOGUE_PROBLEMS, titled } from './kinds.js';
+import { cleanHtml } from './richHtml.js';
+
+// The content the app shows beside the goods: the material circles, trial products, the
+// customer-service contacts and the fixed content pages.
+
+const paths = (json: string): string[] => {
+  try {
+    const list: unknown = JSON.parse(json);
+    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
+  } catch {
+    return [];
+  }
+};
+
+export const materialKind: Kind<MaterialInput, MaterialRecord> = {
+  table: 'material',
+  search: 'title',
+  order: 'newest',
+  created: true,
+  problem: titled,
+  values: (input) => ({ type: input.type, title: input.title.trim(), imgs: JSON.stringify(input.imgs) }),
+  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, type: row.type, title: row.title, imgs: paths(row.imgs) })),
+};
+
+export const trialProductKind: Kind<TrialProductInput, TrialProductRecord> = {
+  table: 'trial_product',
+  shownBy: 'on_sale',
+  search: 'title',
+  order: 'newest',
+  created: true,
+  problem: titled,
+  values: (input) => ({
+    title: input.title.trim(),
+    thumb: input.thumb,
+    source: input.source,
+    price_cents: input.price_cents,
+    subsidy_cents: input.subsidy_cents,
+    stock: input.stock,
+    trial_desc: cleanHtml(input.trial_desc),
+    material_json: JSON.stringify(input.material_json),
+    reference: input.reference.trim(),
+  }),
+  records: async (_db, rows) =>
+    rows.map((row) => ({
+      id: row.id,
+      hidden: Number(row.on_sale) === 1 ? 0 : 1,
+      title: row.title,
+      thumb: row.thumb,
+      source: row.source,
+      price_cents: Number(row.price_cents),
+      subsidy_cents: Number(row.subsidy_cents),
+      stock: row.stock,
+      trial_desc: row.trial_desc,
+      material_json: paths(row.material_json),
+      reference: row.reference,
+    })),
+};
+
+export const contactKind: Kind<ContactInput, ContactRecord> = {
+  table: 'service_contact',
+  search: 'name',
+  order: 'newest',
+  created: false,
+  problem: async (_db, input) => (blank(input.name) ? CATALOGUE_PROBLEMS.title : null),
+  values: (input) => ({ name: input.name.trim(), weixin: input.weixin.trim(), phone: input.phone, hours: input.hours.trim() }),
+  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, name: row.name, weixin: row.weixin, phone: row.phone, hours: row.hours })),
+};
+
+export const contentPageKind: Kind<ContentPageInput, ContentPageRecord> = {
+  table: 'content_page',
+  search: 'title',
+  order: 'sort',
+  created: false,
+  problem: titled,
+  values: (input) => ({ title: input.title.trim(), contents: cleanHtml(input.contents), sort: input.sort }),
+  records: async (_db, rows) => rows.map((row) => ({ id: row.id, title: row.title, contents: row.contents, sort: row.sort })),
+};
