@@ -10,6 +10,7 @@ import { withOfflineNote } from './platform/offlineNote';
 import { loadScreen } from './shell/screens';
 import { resolveSettings } from './shell/settings';
 import { startApp } from './shell/startup';
+import { holdUntilPainted } from './shell/paint';
 import { watchForNewVersion } from './platform/webUpdate';
 
 /** The phone shell's platform, its store loaded, when the page runs in one. */
@@ -23,6 +24,7 @@ async function phonePlatform(): Promise<NativePlatform | null> {
 }
 
 async function start(phone: NativePlatform | null): Promise<void> {
+  holdUntilPainted();
   const base = phone ?? browserPlatform(__APP_VERSION__);
   const platform = { ...base, http: withOfflineNote(base.http) };
   const settings = resolveSettings(

@@ -154,6 +154,20 @@ test('a screen whose code does not arrive shows the retry note and opens on the 
   await expect(cash.getByText('提现手续费为0.1%')).toBeVisible();
 });
 
+test("a visitor's login screen appears without a transition, and the home screen asks for its data after it has painted", async ({ page }) => {
+  await page.goto('/');
+  const login = page.locator('section.screen[data-route="pages/public/login"]:not(.is-hidden)');
+  await expect(login).toHaveClass(/enter-none/);
+  const times = () =>
+    page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      asked: performance.getEntriesByType('resource').filter((e) => /\/api\/(bannerList|getTopGood|categoryList)/.test(e.name)).map((e) => e.startTime),
+    }));
+  await expect.poll(async () => (await times()).asked.length).toBe(3);
+  const { paint, asked } = await times();
+  expect(Math.min(...asked)).toBeGreaterThan(paint);
+});
+
 test('with the server stopped, "提现" opens the retry note and the tab bar keeps its icons', async ({ page }) => {
   const server = await startServer(0);
   try {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { signIn, testApp, type TestApp } from '../../testing/testApp';
-import type Home from './index';
+import { holdReplies, signIn, testApp, type HeldRequest, type TestApp } from '../../testing/testApp';
+import { FIRST_CATEGORY_KEY, type default as Home } from './index';
 import { dateText, tickerLines } from './home';
 
 const CATEGORIES = [
@@ -8,9 +8,10 @@ const CATEGORIES = [
   { id: 4, title: '食品生鲜', subtitle: '美味零食', thumb: '/media/category/b.png' },
 ];
 
-async function open(categories: unknown = CATEGORIES): Promise<{ t: TestApp; vm: Home }> {
+async function open(categories: unknown = CATEGORIES, remembered?: string): Promise<{ t: TestApp; vm: Home }> {
   const t = await testApp((p) => {
     signIn(p, { phone: '13800000001', token: 'tok' });
+    if (remembered) p.store.set(FIRST_CATEGORY_KEY, remembered);
     p.replyOk('GET', '/api/bannerList', [{ thumb: '/media/banner/1.jpg', bg_color: '#d6282f' }, { thumb: '/media/banner/2.jpg', bg_color: '#5646d6' }]);
     p.replyOk('GET', '/api/getTopGood', [{ id: 1, title: '好物', thumb: 'goods/1.jpg' }], 'https://media.test/');
     p.replyOk('GET', '/api/categoryList', categories);
@@ -41,6 +42,26 @@ describe('home screen', () => {
     await t.flush();
     expect(goodsQueries(t)).toEqual(['?category_id=3&screen=', '?category_id=3&screen=price', '?category_id=4&screen=']);
     expect([vm.optSx, vm.showSx, vm.optTit]).toEqual([1, false, 1]);
+  });
+
+  it.each([
+    ['still first', '3', ['?category_id=3&screen=']],
+    ['no longer first', '8', ['?category_id=8&screen=', '?category_id=3&screen=']],
+  ])('asks at once for the goods of the first category of the last launch, %s', async (_, remembered, queries) => {
+    const { t, vm } = await open(CATEGORIES, remembered);
+    expect(goodsQueries(t)).toEqual(queries);
+    expect([vm.category_id, t.platform.store.get(FIRST_CATEGORY_KEY)]).toEqual([3, '3']);
+  });
+
+  it('asks for the remembered goods while the categories are still on their way', async () => {
+    let held: HeldRequest[] = [];
+    const t = await testApp((p) => {
+      signIn(p, { phone: '13800000001', token: 'tok' });
+      p.store.set(FIRST_CATEGORY_KEY, '3');
+      held = holdReplies(p, '/api/categoryList');
+    });
+    await t.flush();
+    expect([held.length, goodsQueries(t)]).toEqual([1, ['?category_id=3&screen=']]);
   });
 
   it('with no categories shows the fixed entry alone and asks for no goods', async () => {

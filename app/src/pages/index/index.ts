@@ -1,10 +1,13 @@
 import type { Banner as BannerReply, GoodsCategory, GoodsPage, Wire } from '@tavrin/contract';
+import type { HttpReply } from '../../platform/platform';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { buildTarget } from '../../shell/target';
 import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domain/goods';
 import { playerTarget } from '../../domain/media';
 import { dateText, tickerLines } from './home';
+import { Latest } from '../../domain/paging';
+import { afterFirstPaint } from '../../shell/paint';
 
 /** A banner as the server sends it; a field may be missing. */
 export type Banner = Partial<Wire<BannerReply>>;
@@ -16,6 +19,9 @@ export const ORDERS = ['默认', '佣金'] as const;
 const SCREENS = ['', 'price'];
 
 const LIST = '/pages/list/list';
+
+/** The id of the first category as the last launch found it, so its goods are asked for at once. */
+export const FIRST_CATEGORY_KEY = 'home.firstCategory';
 
 /** The novice guide video, under the media base address. */
 export const NOVICE_VIDEO = 'novice.mp4';
@@ -36,12 +42,12 @@ export default class Home extends Page {
   showSx = false;
   tzlist: string[] = [];
   nowDate = '';
+  private readonly goodsLatest = new Latest();
 
   onLoad(): void {
-    this.api.check_login();
-    this.loadBanners();
-    this.loadTopGoods();
-    this.loadCategories();
+    // A visitor sees the login screen instead: this screen's requests wait until it has been painted.
+    if (this.api.check_login()) this.load();
+    else afterFirstPaint(() => this.load());
     this.nowDate = dateText(new Date(this.ctx.clock.now()));
     this.tzlist = tickerLines(this.nowDate, () => this.ctx.platform.system.random());
   }
@@ -121,6 +127,17 @@ export default class Home extends Page {
     }
   }
 
+  private load(): void {
+    this.loadBanners();
+    this.loadTopGoods();
+    const known = Number(this.ctx.store.get(FIRST_CATEGORY_KEY) ?? NaN);
+    if (Number.isInteger(known)) {
+      this.category_id = known;
+      this.getGoods('');
+    }
+    this.loadCategories(Number.isInteger(known) ? known : null);
+  }
+
   private loadBanners(): void {
     this.api.getData('/api/bannerList', '', (reply) => {
       const list = envelope<Banner[]>(reply).data;
@@ -140,25 +157,33 @@ export default class Home extends Page {
     });
   }
 
-  private loadCategories(): void {
+  /** The categories; the first one's goods are asked for unless they were already, for the same category. */
+  private loadCategories(asked: number | null): void {
     this.api.getData('/api/categoryList', '', (reply) => {
       const list = envelope<Category[]>(reply).data;
       if (!Array.isArray(list)) return;
       this.meauList = list;
-      if (!list.length) return;
+      if (!list.length) {
+        this.ctx.store.remove(FIRST_CATEGORY_KEY);
+        if (asked !== null) this.goodList = [];
+        return;
+      }
       this.optTit = 0;
+      this.ctx.store.set(FIRST_CATEGORY_KEY, String(list[0].id));
+      if (asked !== null && String(asked) === String(list[0].id)) return;
       this.category_id = list[0].id;
       this.getGoods('');
     });
   }
 
   private getGoods(screen: string): void {
-    this.api.getData('/api/getGoodsByCategory', { category_id: this.category_id, screen }, (reply) => {
+    const answer = this.goodsLatest.guard((reply: HttpReply) => {
       const res = envelope<Partial<Wire<GoodsPage>>>(reply);
       const list = goodsIn(res.data?.data);
       if (!list) return;
       this.goodList = list;
       this.qiniu_url = res.msg;
     });
+    this.api.getData('/api/getGoodsByCategory', { category_id: this.category_id, screen }, answer);
   }
 }
