@@ -33,6 +33,24 @@ function setup(total: number, options: PagerOptions = {}) {
 }
 
 describe('list pager', () => {
+  it('without a reply the first load fails with a retry, and a further page steps back to "more"', () => {
+    const { pager, fetch, sent, run } = setup(45);
+    let offline = true;
+    const flaky: PageFetcher<number> = (page, done, failed) => (offline ? failed?.() : fetch(page, done));
+    pager.firstLoad(flaky);
+    expect(pager.req.status).toBe('loading');
+    run();
+    expect([pager.req.status, pager.items.length]).toEqual(['failed', 0]);
+    offline = false;
+    pager.req.retry();
+    run();
+    expect([pager.req.status, pager.items.length, pager.bottomTips]).toEqual(['ready', 20, 'more']);
+    offline = true;
+    pager.loadMore(flaky);
+    run();
+    expect([pager.currentPage, pager.bottomTips, pager.items.length, sent]).toEqual([1, 'more', 20, [1]]);
+  });
+
   it('waits 500 ms before asking and resets the container 300 ms after sending', () => {
     const { pager, fetch, sent, clock } = setup(45);
     pager.refresh(fetch);

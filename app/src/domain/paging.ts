@@ -1,4 +1,5 @@
 import type { Clock, HttpReply } from '../platform/platform';
+import { ScreenRequest } from '../shell/request';
 
 /**
  * "Latest request wins": a screen that may ask again before an answer came (another tab, another
@@ -23,9 +24,10 @@ export type FooterState = '' | 'more' | 'loading' | 'nomore' | 'openvip';
 /**
  * Sends the request for one page and calls `done` with its rows once the reply is there;
  * `done(null)` when the reply carries no list (the list then stays as it was). A request
- * that fails at the transport level never calls `done`.
+ * that fails at the transport level never calls `done`; it calls `failed`, the API client's
+ * no-reply callback, when the fetcher hands it on.
  */
-export type PageFetcher<T> = (page: number, done: (rows: T[] | null) => void) => void;
+export type PageFetcher<T> = (page: number, done: (rows: T[] | null) => void, failed?: () => void) => void;
 
 export interface PagerOptions {
   /** Rows a full page holds. */
@@ -56,6 +58,8 @@ export class ListPager<T> {
   bottomTips: FooterState = '';
   /** The container's pull-down animation runs. */
   refreshing = false;
+  /** The first load, for the shared loading and failed states; its retry asks for the first page again. */
+  readonly req = new ScreenRequest();
   private readonly pageSize: number;
 
   constructor(
@@ -67,7 +71,7 @@ export class ListPager<T> {
 
   /** The first load of a screen: page `currentPage`, replacing the rows. */
   firstLoad(fetch: PageFetcher<T>): void {
-    this.load(fetch, 'replace');
+    this.req.start((failed) => this.load(fetch, 'replace', failed));
   }
 
   /** Pull-down: back to page 1, then a first load. */
@@ -89,11 +93,24 @@ export class ListPager<T> {
     this.refreshing = false;
   }
 
-  private load(fetch: PageFetcher<T>, mode: 'replace' | 'append'): void {
+  /**
+   * `failed` is the first load's. A further page that gets no reply steps back, so the foot
+   * offers "上拉加载更多" again instead of loading for ever; a pull-down keeps what is shown.
+   */
+  private load(fetch: PageFetcher<T>, mode: 'replace' | 'append', failed?: () => void): void {
     this.clock.setTimeout(() => {
-      fetch(this.currentPage, (rows) => this.apply(mode, rows));
+      const done = (rows: T[] | null) => {
+        if (failed) this.req.done();
+        this.apply(mode, rows);
+      };
+      fetch(this.currentPage, done, failed ?? (mode === 'append' ? () => this.stepBack() : undefined));
       this.clock.setTimeout(() => this.reset(), RESET_MS);
     }, WAIT_MS);
+  }
+
+  private stepBack(): void {
+    this.currentPage -= 1;
+    this.bottomTips = 'more';
   }
 
   private apply(mode: 'replace' | 'append', rows: T[] | null): void {
@@ -112,6 +129,9 @@ export class ListPager<T> {
   }
 }
 
+/** Sends a tab's request: `answer` takes any reply, `failed` runs when none comes. */
+export type TabSend = (answer: (reply: HttpReply) => void, failed: () => void) => void;
+
 /**
  * The swipeable tab pager of the record lists (claimed videos, joint-stream requests): one page of
  * rows per tab, side by side. A tap on a tab makes it current and loads it afresh; a sideways
@@ -123,6 +143,8 @@ export class TabPager<T> {
   pages: T[][];
   /** Whether the last answered load held any row; the empty state shows otherwise. */
   filled: boolean;
+  /** The newest load, for the shared loading and failed states; its retry loads the same tab again. */
+  readonly req = new ScreenRequest();
   private readonly latest = new Latest();
 
   constructor(
@@ -135,7 +157,7 @@ export class TabPager<T> {
   }
 
   /** A tap on tab `index`: it becomes current and loads, also when it already was current. */
-  select(index: number, send: (answer: (reply: HttpReply) => void) => void, read: (reply: HttpReply) => T[]): void {
+  select(index: number, send: TabSend, read: (reply: HttpReply) => T[]): void {
     this.current = index;
     this.load(index, send, read);
   }
@@ -149,17 +171,24 @@ export class TabPager<T> {
    * Loads tab `index`: every page empties, `send` asks the server and hands the reply to the
    * callback it gets, and `read` (run for the newest load only) finds the rows of that reply.
    */
-  private load(index: number, send: (answer: (reply: HttpReply) => void) => void, read: (reply: HttpReply) => T[]): void {
+  private load(index: number, send: TabSend, read: (reply: HttpReply) => T[]): void {
     this.pages = this.empty();
-    send(
-      this.latest.guard((reply: HttpReply) => {
-        const rows = read(reply);
-        const pages = this.empty();
-        pages[index] = rows;
-        this.pages = pages;
-        this.filled = rows.length > 0;
-      }),
-    );
+    this.req.start((failed) => {
+      // One ticket for both outcomes: only the newest load's answer or failure counts.
+      const newest = this.latest.guard((outcome: () => void) => outcome());
+      send(
+        (reply) =>
+          newest(() => {
+            const rows = read(reply);
+            const pages = this.empty();
+            pages[index] = rows;
+            this.pages = pages;
+            this.filled = rows.length > 0;
+            this.req.done();
+          }),
+        () => newest(failed),
+      );
+    });
   }
 
   private empty(): T[][] {

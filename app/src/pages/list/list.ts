@@ -22,8 +22,13 @@ export default class GoodsList extends Page {
   /** A reply has come, so an empty list means there is nothing (not: not yet). */
   loaded = false;
   pager = new ListPager<GoodsRecord>(this.ctx.clock, { endOnShortPage: true });
-  /** The first answer: the skeleton until it comes, the failed note when none does. */
-  req = new ScreenRequest();
+  /** The collection's answer: the skeleton until it comes, the failed note when none does. */
+  collectionReq = new ScreenRequest();
+
+  /** The state of the first answer, the collection's or the first page's. */
+  get req(): ScreenRequest {
+    return this.collection ? this.collectionReq : this.pager.req;
+  }
 
   get exampleInfo(): GoodsRecord[] {
     return this.collection ? this.collected : this.pager.items;
@@ -35,11 +40,11 @@ export default class GoodsList extends Page {
     this.ctx.setTitle(title);
     if (title === COLLECTION_TITLE) {
       this.collection = true;
-      this.req.start((failed) => this.getCollection(failed));
+      this.collectionReq.start((failed) => this.getCollection(failed));
       return;
     }
     this.category_id = query.id ?? '';
-    this.req.start((failed) => this.pager.firstLoad(this.fetcher(failed)));
+    this.pager.firstLoad(this.fetcher());
   }
 
   /** Pull-down: the first page again (the collection: read again). */
@@ -66,9 +71,8 @@ export default class GoodsList extends Page {
     void this.nav.openPage(detailTarget(good));
   }
 
-  /** `failed` is the first load's: a later page or a pull-down that gets no reply keeps the rows shown. */
-  private fetcher(failed?: () => void): PageFetcher<GoodsRecord> {
-    return (page, done) =>
+  private fetcher(): PageFetcher<GoodsRecord> {
+    return (page, done, failed) =>
       this.api.getData(
         '/api/getGoodsByCategory',
         { page, screen: '', category_id: this.category_id },
@@ -86,7 +90,7 @@ export default class GoodsList extends Page {
   private getCollection(failed?: () => void): void {
     const phone = phoneOf(readRecord(this.ctx.store));
     if (!phone) {
-      this.req.done();
+      this.collectionReq.done();
       return;
     }
     this.api.getData(
@@ -104,13 +108,13 @@ export default class GoodsList extends Page {
     );
   }
 
-  /** A reply that is no envelope (a gateway's error page) fails the first load; any envelope settles it. */
+  /** A reply that is no envelope (a gateway's error page) counts as none. */
   private refused(code: number, failed?: () => void): boolean {
     if (Number.isNaN(code) && failed) {
       failed();
       return true;
     }
-    if (failed) this.req.done();
+    if (failed && this.collection) this.collectionReq.done();
     return false;
   }
 }

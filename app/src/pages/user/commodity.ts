@@ -48,13 +48,18 @@ export default class Commodity extends Page {
   }
 
   private fetcher(): PageFetcher<TrialProduct> {
-    return (page, done) =>
-      this.api.getData('/api/customer/trialProductList', { phone: this.phone, type: 0, page }, (reply) => {
-        const res = envelope<{ data?: unknown }>(reply);
-        const rows = Array.isArray(res.data?.data) ? (res.data.data as TrialProduct[]) : [];
-        this.listData = rows;
-        this.qiniu_url = res.msg;
-        done(rows);
-      });
+    return (page, done, failed) =>
+      this.api.getData(
+        '/api/customer/trialProductList',
+        { phone: this.phone, type: 0, page },
+        (reply) => {
+          const res = envelope<{ data?: unknown }>(reply);
+          const rows = Array.isArray(res.data?.data) ? (res.data.data as TrialProduct[]) : [];
+          this.listData = rows;
+          this.qiniu_url = res.msg;
+          done(rows);
+        },
+        failed,
+      );
   }
 }

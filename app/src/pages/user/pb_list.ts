@@ -55,7 +55,7 @@ export default class PbList extends Page {
   selectTab(index: number): void {
     this.pager.select(
       index,
-      (answer) => this.api.getData('/api/customer/pbRecordList', { status: TABS[index].status, phone: this.phone }, answer),
+      (answer, failed) => this.api.getData('/api/customer/pbRecordList', { status: TABS[index].status, phone: this.phone }, answer, failed),
       (reply) => {
         const page = envelope<{ data?: unknown } | null>(reply).data;
         const entries = page && Array.isArray(page.data) ? (page.data as Omit<PbRecord, 'open'>[]) : [];

@@ -70,7 +70,7 @@ export default class VideoList extends Page {
   tabClick(index: number): void {
     this.pager.select(
       index,
-      (answer) => this.api.getData('/api/customer/videoList', { status: TABS[index].state, phone: this.phone }, answer),
+      (answer, failed) => this.api.getData('/api/customer/videoList', { status: TABS[index].state, phone: this.phone }, answer, failed),
       (reply) => {
         const res = envelope<{ data?: unknown }>(reply);
         this.qiniu_url = res.msg;
