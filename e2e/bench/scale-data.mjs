@@ -29,7 +29,7 @@ export function sizes(scale) {
 /** `with s(n) as (…numbers 1..count…) <statement>`: the statement selects from s. */
 function numbered(postgres, count, statement) {
   const numbers = postgres
-    ? `s(n) as (select generate_series(1, ${count}))`
+    ? `s(n) as (select generate_series(1::bigint, ${count}))`
     : `recursive s(n) as (select 1 union all select n + 1 from s where n < ${count})`;
   return `with ${numbers} ${statement}`;
 }
