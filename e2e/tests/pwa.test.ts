@@ -74,7 +74,9 @@ test('no customer reply is kept: after logout the API is not answered from a cac
 test('a new deployment is offered, and taken on the customer’s yes', async ({ page, deployed }) => {
   await installed(page);
   const before = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+  // A deployment writes the worker anew, and its precompressed copies with it.
   appendFileSync(join(deployed.appDir, 'sw.js'), '\n// the next deployment\n');
+  for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(join(deployed.appDir, copy), { force: true });
   await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.update()));
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toContainText('新版本已经准备好，是否立即更新？');
