@@ -1,5 +1,6 @@
 import type { AnchorSortKey } from '@tavrin/contract';
 import { Page } from '../../shell/page';
+import { ScreenRequest } from '../../shell/request';
 import { envelope } from '../../shell/api';
 import { phoneOf, readRecord } from '../../shell/customer';
 import { buildTarget } from '../../shell/target';
@@ -32,6 +33,8 @@ export default class AnchorBoard extends Page {
   setHight = 1100;
   /** The paged list; its end is "nomore" for SVIP customers and "openvip" for everyone else. */
   pager = new ListPager<Anchor>(this.ctx.clock, { endState: () => (this.svip ? 'nomore' : 'openvip') });
+  /** The first page in the current order: the skeleton until it comes, the retry note when it does not. */
+  req = new ScreenRequest();
   /** The first page has been answered; until then the list has no end to reach. */
   answered = false;
 
@@ -73,12 +76,20 @@ export default class AnchorBoard extends Page {
 
   /** The first page in the current order, at once; replaces the list and leaves the footer alone. */
   private firstPage(): void {
-    this.api.getData('/api/getAnchorList', this.params(), (reply) => {
-      const res = envelope<unknown>(reply);
-      this.qiniu_url = res.msg;
-      this.pager.items = this.entries(res.data);
-      this.answered = true;
-    });
+    this.req.start((failed) =>
+      this.api.getData(
+        '/api/getAnchorList',
+        this.params(),
+        (reply) => {
+          const res = envelope<unknown>(reply);
+          this.qiniu_url = res.msg;
+          this.pager.items = this.entries(res.data);
+          this.answered = true;
+          this.req.done();
+        },
+        failed,
+      ),
+    );
   }
 
   /** A paged request; an empty page tells a non-SVIP customer where the rest of the board is. */

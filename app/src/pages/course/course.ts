@@ -1,5 +1,6 @@
 import type { CourseCategory as CategoryReply, CourseSection, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
+import { ScreenRequest } from '../../shell/request';
 import { envelope } from '../../shell/api';
 import { buildTarget } from '../../shell/target';
 import { openCourse, type Course } from '../../domain/courses';
@@ -31,10 +32,12 @@ export default class CourseHome extends Page {
   publiclist: Course[] = [];
   hotList: Course[] = [];
   qiniu_url = '';
+  /** The screen's first load: its retry asks for every part again. */
+  req = new ScreenRequest();
 
   onLoad(): void {
     if (!this.api.check_login()) return;
-    this.load();
+    this.req.start((failed) => this.load(failed));
   }
 
   onPullDownRefresh(): void {
@@ -42,12 +45,19 @@ export default class CourseHome extends Page {
     this.later(PULL_MS, () => this.ctx.stopPullDownRefresh());
   }
 
-  private load(): void {
-    this.api.getData('/api/getCourseCategory', '', (reply) => {
-      const res = envelope<unknown>(reply);
-      this.qiniu_url = res.msg;
-      this.categoryList = Array.isArray(res.data) ? (res.data as CourseCategory[]) : [];
-    });
+  /** Every part of the screen; `failed` is the first load's, told by the categories' request. */
+  private load(failed?: () => void): void {
+    this.api.getData(
+      '/api/getCourseCategory',
+      '',
+      (reply) => {
+        const res = envelope<unknown>(reply);
+        this.qiniu_url = res.msg;
+        this.categoryList = Array.isArray(res.data) ? (res.data as CourseCategory[]) : [];
+        if (failed) this.req.done();
+      },
+      failed,
+    );
     for (const [type, field] of SECTIONS) {
       this.api.getData('/api/getCourseForHome', { type }, (reply) => {
         const res = envelope<unknown>(reply);
