@@ -13,8 +13,11 @@ export const VARIANT_WIDTHS = [240, 480, 750, 1080] as const;
 export const VARIANT_DIR = 'sized';
 
 const PICTURE = /\.(?:jpe?g|png|webp)$/i;
-/** Pictures written at once while a folder is filled: sharp spreads each one over its own threads. */
-const AT_ONCE = 4;
+/**
+ * Pictures written at once while a folder is filled: sharp spreads each one over threads of its
+ * own, and two leave half of Node's four pool threads to the process's file writes (its log).
+ */
+const AT_ONCE = 2;
 
 export type VariantFormat = 'webp' | 'original';
 
