@@ -14,8 +14,27 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
+  // Each workspace sees the globals of where its code runs: no `window` on the server, no `process` in the app.
+  { files: ['app/src/**', 'console/src/**'], languageOptions: { globals: globals.browser } },
+  { files: ['server/**', 'contract/**', '**/*.config.{js,ts}', 'app/scripts/**', 'app/build/**'], languageOptions: { globals: globals.node } },
+  // Tests drive a browser, and the code they hand to it runs there.
+  { files: ['e2e/**'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // A promise nobody awaits or handles loses its failure; one passed where a plain callback is
+    // expected is not waited for. Both need the types, so they run on the TypeScript files.
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['app/capacitor.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',

@@ -22,7 +22,8 @@ function client(t: TestApp, phone: string, token: string) {
       headers: bearer(token),
       ...(method === 'GET' ? { query: { phone, ...params } as Record<string, string> } : { payload: { phone, ...params } }),
     });
-    return { status: r.statusCode, ...r.json() };
+    const body: Omit<Reply, 'status'> = r.json();
+    return { status: r.statusCode, ...body };
   };
   return {
     get: (url: string, params: Record<string, unknown> = {}) => send('GET', url, params),
