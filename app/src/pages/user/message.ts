@@ -2,6 +2,7 @@ import type { CustomerNoticePage, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { phoneOf, readRecord } from '../../shell/customer';
+import { ScreenRequest } from '../../shell/request';
 
 export interface Notice {
   time: string;
@@ -27,6 +28,8 @@ export default class Message extends Page {
   hasMore = false;
   private loading = false;
   private phone = '';
+  /** The first page of the customer's notices, drawn below the fixed ones. */
+  req = new ScreenRequest();
 
   get list(): readonly Notice[] {
     return [...FIXED, ...this.notices];
@@ -34,14 +37,15 @@ export default class Message extends Page {
 
   onLoad(): void {
     this.phone = phoneOf(readRecord(this.ctx.store));
-    if (this.phone) this.load(1);
+    if (this.phone) this.req.start((failed) => this.load(1, failed));
   }
 
   onReachBottom(): void {
     if (this.hasMore && !this.loading) this.load(this.page + 1);
   }
 
-  private load(page: number): void {
+  /** `failed` is the first page's, which the retry note asks for again. */
+  private load(page: number, failed?: () => void): void {
     this.loading = true;
     const done = () => {
       this.loading = false;
@@ -51,6 +55,7 @@ export default class Message extends Page {
       { phone: this.phone, page },
       (reply) => {
         done();
+        if (failed) this.req.done();
         const data = envelope<Wire<CustomerNoticePage> | null>(reply).data;
         if (!data || !Array.isArray(data.data)) return;
         const rows = data.data.map((n) => ({ time: String(n.created_at), text: String(n.text) }));
@@ -58,7 +63,10 @@ export default class Message extends Page {
         this.page = page;
         this.hasMore = page < Number(data.last_page);
       },
-      done,
+      () => {
+        done();
+        failed?.();
+      },
     );
   }
 }
