@@ -1,9 +1,11 @@
 import type { OrderPage, PromotionOrder, Wire } from '@tavrin/contract';
+import type { HttpReply } from '../../platform/platform';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { is, phoneOf, readRecord, type Numeric } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { Latest } from '../../domain/paging';
+import { ScreenRequest } from '../../shell/request';
 
 /** An order of a promoted good, as the server lists it; numbers may arrive as text. */
 export type OrderItem = Omit<Wire<PromotionOrder>, 'id'> & Partial<Pick<Wire<PromotionOrder>, 'id'>>;
@@ -27,6 +29,8 @@ export default class Data extends Page {
   total: unknown = 0;
   subsidy: unknown = 0;
   count: unknown = 0;
+  /** The first page of the chosen period: its figures show only once it has come. */
+  req = new ScreenRequest();
   listData: OrderItem[] = [];
   qiniu_url = '';
   phone = '';
@@ -87,18 +91,30 @@ export default class Data extends Page {
   }
 
   private load(page: number): void {
-    this.api.getData('/api/customer/getOrderList', { phone: this.phone, type: this.opt, page }, this.latest.guard((reply) => {
-      const res = envelope<OrderReply | null>(reply);
-      const data = res.data;
-      if (!data || typeof data !== 'object') return;
-      const list = Array.isArray(data.list) ? (data.list as OrderItem[]) : [];
-      this.listData = page === 1 ? list : [...this.listData, ...list];
-      this.total = data.total;
-      this.count = data.count;
-      this.subsidy = data.subsidy;
-      this.qiniu_url = res.msg;
-      this.page = page;
-      this.hasMore = data.has_more === true;
-    }));
+    if (page === 1) this.req.start((failed) => this.send(page, failed));
+    else this.send(page);
+  }
+
+  /** `failed` is the first page's; only the newest request's answer or failure counts. */
+  private send(page: number, failed?: () => void): void {
+    const newest = this.latest.guard((outcome: () => void) => outcome());
+    const answer = (reply: HttpReply) => newest(() => this.take(page, reply, failed));
+    this.api.getData('/api/customer/getOrderList', { phone: this.phone, type: this.opt, page }, answer, failed && (() => newest(failed)));
+  }
+
+  private take(page: number, reply: HttpReply, failed?: () => void): void {
+    const res = envelope<OrderReply | null>(reply);
+    if (failed && Number.isNaN(res.code)) return failed();
+    if (failed) this.req.done();
+    const data = res.data;
+    if (!data || typeof data !== 'object') return;
+    const list = Array.isArray(data.list) ? (data.list as OrderItem[]) : [];
+    this.listData = page === 1 ? list : [...this.listData, ...list];
+    this.total = data.total;
+    this.count = data.count;
+    this.subsidy = data.subsidy;
+    this.qiniu_url = res.msg;
+    this.page = page;
+    this.hasMore = data.has_more === true;
   }
 }
