@@ -134,6 +134,26 @@ test('the withdrawal screen: its movements load, fail with a retry, and show the
   await shoot(page, 'getMoney-empty');
 });
 
+test.describe('the other busy screens show their skeleton while their first answer is held', () => {
+  for (const [route, request, name] of [
+    ['/#/pages/user/commodity', '**/api/customer/trialProductList?*', 'trials-loading'],
+    ['/#/pages/anchor/circle', '**/api/getAnchorList?*', 'board-loading'],
+    ['/#/pages/data/data', '**/api/customer/getOrderList?*', 'data-loading'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await signIn(page, DEMO.vip);
+      const release = await hold(page, request);
+      await page.goto(route);
+      await expect(busy(page)).toBeVisible();
+      await expect(screen(page).getByText(/0\.00/)).toHaveCount(0);
+      await expectAccessible(page);
+      await shoot(page, name);
+      await release();
+      await expect(busy(page)).toHaveCount(0);
+    });
+  }
+});
+
 test('a screen whose code does not arrive shows the retry note and opens on the tap', async ({ page }) => {
   await signIn(page, DEMO.vip);
   const reconnect = await cut(page, '**/assets/getMoney-*');
