@@ -184,8 +184,12 @@ export abstract class ClaimScreen extends Page {
 
   private getRecommend(): void {
     this.api.getData('/api/customer/getRecommendGood', { phone: this.phone }, (reply) => {
-      const list = goodsIn(envelope(reply).data);
-      if (list) this.recommendList = list;
+      const res = envelope(reply);
+      const list = goodsIn(res.data);
+      if (!list) return;
+      this.recommendList = list;
+      // The media base comes with this reply too, so the recommendations draw without the good.
+      if (!this.qiniu_url) this.qiniu_url = res.msg;
     });
   }
 }
