@@ -1,5 +1,5 @@
 import { expectAccessible } from './axe';
-import { DESKTOP, NAV_LABELS, expect, firstSignIn, nav, nextCodeStep, signIn, submitSignIn, test, totpCode } from './consoleSession';
+import { CATALOGUE_LABELS, DESKTOP, NAV_LABELS, expect, firstSignIn, nav, nextCodeStep, signIn, submitSignIn, test, totpCode } from './consoleSession';
 
 test.use(DESKTOP);
 
@@ -25,7 +25,7 @@ test.describe('console sign-in', () => {
   const NAV_BY_ROLE: [string, string[]][] = [
     ['reviewer', ['概览', '审核', '客户']],
     ['finance', ['概览', '提现', '客户']],
-    ['editor', ['概览', '客户']],
+    ['editor', ['概览', '客户', ...CATALOGUE_LABELS]],
     ['admin', [...NAV_LABELS]],
   ];
   for (const [name, shown] of NAV_BY_ROLE) {

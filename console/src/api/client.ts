@@ -35,6 +35,11 @@ export function setCsrfToken(token: string): void {
   csrfToken = token;
 }
 
+/** The CSRF header for a state-changing request sent other than through `call` (an upload with its progress). */
+export function csrfHeader(): Record<string, string> {
+  return { 'x-csrf-token': csrfToken };
+}
+
 export interface Endpoint<C extends RouteContract> {
   readonly method: C['method'];
   readonly url: C['url'];

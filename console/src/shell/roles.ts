@@ -1,5 +1,6 @@
 import type {
   consoleAuditRoutes,
+  consoleCatalogueRoutes,
   consoleCustomerRoutes,
   consoleOperatorRoutes,
   consoleOverviewRoutes,
@@ -20,6 +21,7 @@ export const CUSTOMERS: (typeof consoleCustomerRoutes)['search']['roles'] = ['re
 export const RELEASES: (typeof consoleReleaseRoutes)['current']['roles'] = [];
 export const OPERATORS: (typeof consoleOperatorRoutes)['list']['roles'] = [];
 export const AUDIT: (typeof consoleAuditRoutes)['list']['roles'] = [];
+export const CATALOGUE: (typeof consoleCatalogueRoutes)['goods']['list']['roles'] = ['editor'];
 
 export const MEMBERSHIP: (typeof consoleCustomerRoutes)['membership']['roles'] = [];
 export const BALANCE: (typeof consoleCustomerRoutes)['credit']['roles'] = ['finance'];

@@ -106,6 +106,14 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
     }
   });
 
+  it('edits a demo category and banner as the app names their pictures', async () => {
+    const client = await editor();
+    const [demo] = (await client.send('GET', C.categories.list.url)).json().data.data;
+    expect(demo.thumb).toMatch(/^category\//);
+    await data(client, C.categories.update.url, { ...category, id: demo.id, thumb: demo.thumb });
+    expect((await appGet('/api/categoryList')).json().data[0]).toMatchObject({ id: demo.id, thumb: `/media/${demo.thumb}` });
+  });
+
   it('writes each change to the audit trail with before and after', async () => {
     const client = await editor();
     const made = await data(client, C.categories.create.url, category);
@@ -167,9 +175,9 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
 
   it('puts a banner first with its colour, and hides it again', async () => {
     const client = await editor();
+    // Placed first beside the demo banner that is first already.
     const made = await data(client, C.banners.create.url, { ...banner, sort: 0 });
-    await t.db.updateTable('banner').set({ sort: 1 }).where('id', '!=', made.id).execute();
-    expect((await appGet('/api/bannerList')).json().data[0]).toEqual({ id: made.id, thumb: 'catalogue/c.png', bg_color: '#ff3366' });
+    expect((await appGet('/api/bannerList')).json().data[0]).toEqual({ id: made.id, thumb: '/media/catalogue/c.png', bg_color: '#ff3366' });
     await data(client, C.banners.show.url, { id: made.id, hidden: 1 });
     expect((await appGet('/api/bannerList')).json().data.map((b: { id: number }) => b.id)).not.toContain(made.id);
   });

@@ -23,7 +23,7 @@ export interface Kind<I, R> {
   shownBy?: 'on_sale';
   /** The column a search matches, or null when the kind has no text to search. */
   search: string | null;
-  /** `sort`: in the order the app shows (sort, then id); `newest`: newest first. */
+  /** `sort`: in the order the app shows (sort, then the newest first); `newest`: newest first. */
   order: 'sort' | 'newest';
   /** Whether a new row takes its creation time. */
   created: boolean;
@@ -39,7 +39,7 @@ export function listKind<R>(db: Db, kind: Kind<unknown, R>, search: { page?: num
   let query = (db as AnyDb).selectFrom(kind.table).selectAll();
   const keywords = (search.keywords ?? '').trim();
   if (kind.search && keywords) query = query.where(contains(kind.search, keywords));
-  query = kind.order === 'sort' ? query.orderBy('sort').orderBy('id') : query.orderBy('id', 'desc');
+  query = kind.order === 'sort' ? query.orderBy('sort').orderBy('id', 'desc') : query.orderBy('id', 'desc');
   return readPage(query, (row) => row as AnyRow, search.page ?? 1, CATALOGUE_PAGE_SIZE).then(async (page) => ({
     ...page,
     data: await kind.records(db, page.data),

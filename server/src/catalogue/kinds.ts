@@ -11,6 +11,7 @@ import type {
 } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
 import { commissionCents } from '../goods/record.js';
+import { MEDIA_PREFIX } from '../media.js';
 import type { Kind } from './editing.js';
 import { cleanHtml } from './richHtml.js';
 
@@ -44,14 +45,19 @@ async function titlesOf(db: Reader, table: 'category' | 'course_category', ids: 
   return new Map(rows.map((row) => [row.id, row.title]));
 }
 
+// Category icons and banners name their pictures from the service's root ("/media/…"), as the
+// app asks for them; the console sends and reads the path within the media folder.
+const fromRoot = (path: string) => `${MEDIA_PREFIX}${path}`;
+const withinMedia = (thumb: string) => (thumb.startsWith(MEDIA_PREFIX) ? thumb.slice(MEDIA_PREFIX.length) : thumb);
+
 export const categoryKind: Kind<CategoryInput, CategoryRecord> = {
   table: 'category',
   search: 'title',
   order: 'sort',
   created: false,
   problem: titled,
-  values: (input) => ({ title: input.title.trim(), subtitle: input.subtitle.trim(), thumb: input.thumb, sort: input.sort }),
-  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, title: row.title, subtitle: row.subtitle, thumb: row.thumb, sort: row.sort })),
+  values: (input) => ({ title: input.title.trim(), subtitle: input.subtitle.trim(), thumb: fromRoot(input.thumb), sort: input.sort }),
+  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, title: row.title, subtitle: row.subtitle, thumb: withinMedia(row.thumb), sort: row.sort })),
 };
 
 export const bannerKind: Kind<BannerInput, BannerRecord> = {
@@ -60,8 +66,8 @@ export const bannerKind: Kind<BannerInput, BannerRecord> = {
   order: 'sort',
   created: false,
   problem: async () => null,
-  values: (input) => ({ thumb: input.thumb, bg_color: input.bg_color.toLowerCase(), sort: input.sort }),
-  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, thumb: row.thumb, bg_color: row.bg_color, sort: row.sort })),
+  values: (input) => ({ thumb: fromRoot(input.thumb), bg_color: input.bg_color.toLowerCase(), sort: input.sort }),
+  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, thumb: withinMedia(row.thumb), bg_color: row.bg_color, sort: row.sort })),
 };
 
 export const goodKind: Kind<GoodInput, GoodRecord> = {

@@ -9,8 +9,9 @@ type Db = Kysely<Database>;
 /** Lists that are not paged still never read more than this. */
 export const LIST_CAP = 100;
 
+/** The shown banners in their order; of two in the same place the newer comes first. */
 export function listBanners(db: Db) {
-  return db.selectFrom('banner').select(['id', 'thumb', 'bg_color']).where('hidden', '=', 0).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
+  return db.selectFrom('banner').select(['id', 'thumb', 'bg_color']).where('hidden', '=', 0).orderBy('sort').orderBy('id', 'desc').limit(LIST_CAP).execute();
 }
 
 export function listCategories(db: Db) {
