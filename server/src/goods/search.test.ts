@@ -33,6 +33,8 @@ describe.each(DIALECTS)('goods search on $name', (dialect) => {
   it.each(WORDS)('finds for %j what a substring match finds, newest first', async (word) => {
     await fill();
     expect(await searchGoods(t.db, word)).toEqual(await substringMatch(word));
+    // PostgreSQL turns to the index for what the newest few goods do not hold.
+    expect(await searchGoods(t.db, word, 5)).toEqual(await substringMatch(word));
   });
 
   it('follows titles that change and goods that go', async () => {

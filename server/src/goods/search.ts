@@ -14,34 +14,52 @@ function phrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
 }
 
+/** How many of the newest goods PostgreSQL reads in id order before it turns to the index. */
+export const NEWEST_WINDOW = 2000;
+
 /**
  * The newest goods whose title contains `keywords` (a substring match, `%` and `_` taken
- * literally). Words of three characters or more are found through a trigram index: on
- * PostgreSQL the GIN index (pg_trgm) serves the LIKE itself; on SQLite the FTS5 table hands
- * over its matches newest first and the LIKE keeps exactly today's (FTS5 folds the case of more
- * letters than LIKE does). Shorter words, which no trigram covers, walk the goods newest first
- * and stop at the list's length: common ones stop early, a rare one reads the catalogue.
+ * literally), newest first. SQLite: words of three characters or more come from the FTS5
+ * trigram table, which hands over its matches newest first; the LIKE keeps exactly today's
+ * (FTS5 folds the case of more letters than LIKE does). PostgreSQL: see `searchPostgres`.
+ * Shorter words, which no trigram covers, walk the goods newest first and stop at the list's
+ * length: common ones stop early, a rare one reads the catalogue.
  */
-/**
- * Leaves hidden goods out. Written as an expression that no index holds, so that the planner
- * keeps to the title's trigram index instead of walking a list index that has the flag in it.
- */
-const shown = (column: string) => sql<boolean>`${sql.ref(column)} + 0 = 0`;
-
 export function searchQuery(db: Db, keywords: string) {
-  const throughFts = [...keywords].length >= TRIGRAM && !(db.getExecutor().adapter instanceof PostgresAdapter);
-  if (!throughFts) return db.selectFrom('good').select(LISTED_COLUMNS).where(shown('hidden')).where(contains('title', keywords)).orderBy('id', 'desc').limit(LIST_CAP);
+  const throughFts = [...keywords].length >= TRIGRAM && !isPostgres(db);
+  if (!throughFts) return db.selectFrom('good').select(LISTED_COLUMNS).where(contains('title', keywords)).orderBy('id', 'desc').limit(LIST_CAP);
   return db
     .selectFrom(sql<{ rowid: number }>`good_title_search`.as('good_title_search'))
     .innerJoin('good', 'good.id', 'good_title_search.rowid')
     .select(LISTED_COLUMNS.map((column) => `good.${column}` as const))
     .where(sql<boolean>`good_title_search match ${phrase(keywords)}`)
     .where(contains('good.title', keywords))
-    .where(shown('good.hidden'))
     .orderBy('good_title_search.rowid', 'desc')
     .limit(LIST_CAP);
 }
 
-export function searchGoods(db: Db, keywords: string): Promise<ListedGood[]> {
+function isPostgres(db: Db): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * PostgreSQL's planner picks between the trigram index and walking the goods newest first by
+ * how many goods it expects to match, and a common word read through the index costs all its
+ * matches. So the newest `window` goods are read in id order first (a common word fills the
+ * list there and stops early); only when they hold too few matches are the older ones asked
+ * for, where the trigram index finds a rare word without reading the catalogue.
+ */
+async function searchPostgres(db: Db, keywords: string, window: number): Promise<ListedGood[]> {
+  const newest = db.selectFrom('good').select(LISTED_COLUMNS).orderBy('id', 'desc').limit(window);
+  const found = await db.selectFrom(newest.as('newest')).selectAll().where(contains('title', keywords)).orderBy('id', 'desc').limit(LIST_CAP).execute();
+  if (found.length === LIST_CAP) return found;
+  const edge = await db.selectFrom('good').select('id').orderBy('id', 'desc').offset(window - 1).limit(1).executeTakeFirst();
+  if (!edge) return found;
+  const older = await searchQuery(db, keywords).where('id', '<', edge.id).limit(LIST_CAP - found.length).execute();
+  return [...found, ...older];
+}
+
+export function searchGoods(db: Db, keywords: string, window = NEWEST_WINDOW): Promise<ListedGood[]> {
+  if (isPostgres(db)) return searchPostgres(db, keywords, window);
   return searchQuery(db, keywords).execute();
 }
