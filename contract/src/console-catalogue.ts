@@ -3,7 +3,7 @@ import { Choice, Id, MediaPath, Page, PageOf, Phone } from './fields.js';
 import { route } from './route.js';
 
 // What the console's editors keep of the catalogue: categories, goods and their claimable
-// videos, banners, courses, materials, trial products, service contacts and content pages. Money is integer cents and a commission rate basis points
+// videos, banners, courses, anchors, materials, trial products, service contacts and content pages. Money is integer cents and a commission rate basis points
 // (2000 = 20 %), as the database keeps them; picture and video paths are relative to the
 // media base `mediaBase` answers (uploads answer their whole address too). Nothing is ever deleted: a row is hidden
 // (`hidden` 1) and leaves the app's lists, while every customer's record of it stays whole.
@@ -154,6 +154,36 @@ export const ContentPageInput = Type.Object({
 });
 export type ContentPageInput = Static<typeof ContentPageInput>;
 
+/** An anchor's platform: 1 Douyin, 2 Kuaishou, 3 Taobao. */
+export const ANCHOR_PLATFORMS = [1, 2, 3] as const;
+const Count = Type.Integer({ minimum: 0, maximum: 2_000_000_000 });
+
+export const AnchorInput = Type.Object({
+  nickname: Text(30, 1),
+  thumb: MediaPath,
+  /** 1 or 2; 0 shows no gender. */
+  sex: Choice([0, 1, 2]),
+  platform: Choice(ANCHOR_PLATFORMS),
+  dy_number: Text(50),
+  ks_number: Text(50),
+  organization: Text(50),
+  category: Text(50),
+  /** 1: takes joint-stream requests. */
+  open_pb: Flag,
+  recommended: Flag,
+  fans_counts: Count,
+  max_online: Count,
+  sales: Count,
+  sales_volume_cents: Type.Integer({ minimum: 0, maximum: 1_000_000_000_000 }),
+  average_customer_price_cents: Cents,
+  average_field_view: Count,
+  /** The requirements and the fan profile, HTML; saved cleaned with `RICH_HTML_PROFILE`. */
+  pb_need: Text(100_000),
+  fans_chart: Text(100_000),
+  contact: Text(100),
+});
+export type AnchorInput = Static<typeof AnchorInput>;
+
 const Row = <T extends TSchema>(input: T) => Type.Composite([Type.Object({ id: Type.Integer(), hidden: Flag }), input]);
 
 export const CategoryRecord = Row(CategoryInput);
@@ -168,6 +198,8 @@ export type BannerRecord = Static<typeof BannerRecord>;
 export const CourseRecord = Type.Composite([Row(CourseInput), Type.Object({ category_title: Type.String() })]);
 export type CourseRecord = Static<typeof CourseRecord>;
 
+export const AnchorRecord = Row(AnchorInput);
+export type AnchorRecord = Static<typeof AnchorRecord>;
 export const MaterialRecord = Row(MaterialInput);
 export type MaterialRecord = Static<typeof MaterialRecord>;
 export const TrialProductRecord = Row(TrialProductInput);
@@ -190,7 +222,7 @@ export const CatalogueUpload = Type.Object({ path: Type.String(), url: Type.Stri
 export type CatalogueUpload = Static<typeof CatalogueUpload>;
 
 /** The kinds the editors keep, as their routes name them. */
-export const CATALOGUE_KINDS = ['categories', 'goods', 'banners', 'courses', 'materials', 'trials', 'contacts'] as const;
+export const CATALOGUE_KINDS = ['categories', 'goods', 'banners', 'courses', 'anchors', 'materials', 'trials', 'contacts'] as const;
 export type CatalogueKind = (typeof CATALOGUE_KINDS)[number];
 
 const EDITOR = ['editor'] as const;
@@ -217,6 +249,7 @@ export const consoleCatalogueRoutes = {
   goods: kindRoutes('goods', GoodInput, GoodRecord),
   banners: kindRoutes('banners', BannerInput, BannerRecord),
   courses: kindRoutes('courses', CourseInput, CourseRecord),
+  anchors: kindRoutes('anchors', AnchorInput, AnchorRecord),
   materials: kindRoutes('materials', MaterialInput, MaterialRecord),
   trials: kindRoutes('trials', TrialProductInput, TrialProductRecord),
   contacts: kindRoutes('contacts', ContactInput, ContactRecord),

@@ -141,7 +141,7 @@ test('an editor keeps a category, a good with its videos, a banner and a members
   expect((await appGet(page.request, `/api/getCourseDetail?course_id=${course.id}`, VIP)).data.contents).toBe(course.contents);
   expect((await appGet(page.request, `/api/getCourseDetail?course_id=${course.id}`, ORDINARY)).code).toBe(403);
 
-  for (const [label, name] of [['素材', 'materials'], ['试用商品', 'trials'], ['内容页', 'content'], ['课程', 'courses'], ['分类', 'categories']] as const) {
+  for (const [label, name] of [['主播', 'anchors'], ['素材', 'materials'], ['试用商品', 'trials'], ['内容页', 'content'], ['课程', 'courses'], ['分类', 'categories']] as const) {
     await nav(page).getByRole('link', { name: label, exact: true }).click();
     await expect(page.getByRole('button', { name: '编辑' }).first()).toBeVisible();
     await look(page, name);

@@ -28,7 +28,7 @@ export { expect };
  */
 export const DESKTOP = { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, bypassCSP: true };
 
-export const CATALOGUE_LABELS = ['商品', '分类', '轮播图', '课程', '素材', '试用商品', '内容页'] as const;
+export const CATALOGUE_LABELS = ['商品', '分类', '轮播图', '课程', '主播', '素材', '试用商品', '内容页'] as const;
 export const NAV_LABELS = ['概览', '审核', '提现', '客户', ...CATALOGUE_LABELS, '版本发布', '操作员', '操作记录'] as const;
 
 /** The console's navigation. */

@@ -2,7 +2,7 @@ import type { consoleCatalogueRoutes } from '@tavrin/contract';
 import { endpoint, type Endpoint } from './client';
 
 type C = typeof consoleCatalogueRoutes;
-type Kinds = Pick<C, 'categories' | 'goods' | 'banners' | 'courses' | 'materials' | 'trials' | 'contacts'>;
+type Kinds = Pick<C, 'categories' | 'goods' | 'banners' | 'courses' | 'anchors' | 'materials' | 'trials' | 'contacts'>;
 export type KindName = keyof Kinds;
 
 /** The four routes of a kind the editors keep, at their contract addresses. */
@@ -28,6 +28,7 @@ export const catalogueApi = {
   goods: kindApi('goods'),
   banners: kindApi('banners'),
   courses: kindApi('courses'),
+  anchors: kindApi('anchors'),
   materials: kindApi('materials'),
   trials: kindApi('trials'),
   contacts: kindApi('contacts'),

@@ -21,6 +21,7 @@ export const NAV: readonly NavItem[] = [
   { label: '分类', path: '/categories', name: 'categories', roles: CATALOGUE },
   { label: '轮播图', path: '/banners', name: 'banners', roles: CATALOGUE },
   { label: '课程', path: '/courses', name: 'courses', roles: CATALOGUE },
+  { label: '主播', path: '/anchors', name: 'anchors', roles: CATALOGUE },
   { label: '素材', path: '/materials', name: 'materials', roles: CATALOGUE },
   { label: '试用商品', path: '/trials', name: 'trials', roles: CATALOGUE },
   { label: '内容页', path: '/content', name: 'content', roles: CATALOGUE },

@@ -25,6 +25,7 @@ const pages: Record<string, () => Promise<unknown>> = {
   categories: () => import('../pages/catalogue/CategoriesPage.vue'),
   banners: () => import('../pages/catalogue/BannersPage.vue'),
   courses: () => import('../pages/catalogue/CoursesPage.vue'),
+  anchors: () => import('../pages/catalogue/AnchorsPage.vue'),
   materials: () => import('../pages/catalogue/MaterialsPage.vue'),
   trials: () => import('../pages/catalogue/TrialsPage.vue'),
   content: () => import('../pages/catalogue/ContentPage.vue'),

@@ -59,6 +59,7 @@ export async function recommendedAnchors(db: Kysely<Database>): Promise<AnchorEn
     .selectFrom('anchor')
     .selectAll()
     .where('recommended', '=', 1)
+    .where('hidden', '=', 0)
     .orderBy('fans_counts', 'desc')
     .orderBy('id', 'desc')
     .limit(RECOMMENDED_LIMIT)
@@ -67,7 +68,7 @@ export async function recommendedAnchors(db: Kysely<Database>): Promise<AnchorEn
 }
 
 function onPlatform(db: Kysely<Database>, platform: number | null) {
-  const anchors = db.selectFrom('anchor');
+  const anchors = db.selectFrom('anchor').where('hidden', '=', 0);
   return platform === null ? anchors : anchors.where('platform', '=', platform);
 }
 

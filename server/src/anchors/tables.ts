@@ -29,6 +29,8 @@ export interface AnchorTable {
   fans_chart: string;
   contact: string;
   created_at: number;
+  /** 1: left off the board; joint-stream records still name it. */
+  hidden: Generated<number>;
 }
 
 export interface PbRecordTable {

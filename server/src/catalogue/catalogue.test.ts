@@ -37,6 +37,11 @@ const course = { category_id: 1, title: '会员课', type: 2, permissions: 1, ho
 
 const material = { type: 1, title: '素材文案', imgs: ['catalogue/e.png'] };
 const trial = { title: '试用品', thumb: 'catalogue/f.png', source: 4, price_cents: 1990, subsidy_cents: 500, stock: 10, trial_desc: '<p>说明</p>', material_json: [], reference: '' };
+const anchor = {
+  nickname: '新主播', thumb: 'catalogue/g.png', sex: 1, platform: 1, dy_number: 'dy001', ks_number: '', organization: '', category: '美妆',
+  open_pb: 1, recommended: 0, fans_counts: 1000, max_online: 100, sales: 10, sales_volume_cents: 100_000, average_customer_price_cents: 5000,
+  average_field_view: 300, pb_need: '<p>要求</p>', fans_chart: '<p>女性为主</p>', contact: '微信：dy001',
+};
 const contact = { name: '小助手', weixin: 'tavrin_kf', phone: '400-800-1234', hours: '9:00-18:00' };
 
 // An MP4's first box: file-type knows it by "ftyp" and its brand.
@@ -66,6 +71,9 @@ const CASES: Case[] = [
   ['a video course without its video', C.courses.create.url, { ...course, type: 1 }, 400, CATALOGUE_PROBLEMS.courseVideo],
   ['a text course of a script alone', C.courses.create.url, { ...course, contents: '<script>alert(1)</script>' }, 400, CATALOGUE_PROBLEMS.courseText],
   ['a course in no category', C.courses.create.url, { ...course, category_id: 9999 }, 400, CATALOGUE_PROBLEMS.noCourseCategory],
+  ['an anchor on platform 4', C.anchors.create.url, { ...anchor, platform: 4 }, 400],
+  ['an anchor with negative fans', C.anchors.create.url, { ...anchor, fans_counts: -1 }, 400],
+  ['an anchor nickname of spaces', C.anchors.create.url, { ...anchor, nickname: ' ' }, 400, CATALOGUE_PROBLEMS.title],
   ['a material of circle 3', C.materials.create.url, { ...material, type: 3 }, 400],
   ['a material with ten pictures', C.materials.create.url, { ...material, imgs: Array(10).fill('catalogue/e.png') }, 400],
   ['a trial product on platform 5', C.trials.create.url, { ...trial, source: 5 }, 400],
@@ -191,8 +199,15 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
     expect((await appGet('/api/getCourseDetail', { course_id: String(made.id) }, ORDINARY)).statusCode).toBe(403);
   });
 
-  it('hides a material, a trial product and a contact from the app, and saves content pages cleaned', async () => {
+  it('hides a material, a trial product and an anchor from the app, and saves content pages cleaned', async () => {
     const client = await editor();
+    const board = async () => JSON.stringify((await appGet('/api/getAnchorList', { sortType: 'fans_counts', sort: 'asc' })).json().data);
+    const star = await data(client, C.anchors.create.url, { ...anchor, fans_counts: 0, pb_need: '<p onmouseover="x()">要求</p>' });
+    expect(star.pb_need).toBe('<p>要求</p>');
+    expect(await board()).toContain('新主播');
+    await data(client, C.anchors.show.url, { id: star.id, hidden: 1 });
+    expect(await board()).not.toContain('新主播');
+
     const circle = async () => (await appGet('/api/materialsList', { type: '1' }, VIP)).json().data.map((m: { id: number }) => m.id);
     const made = await data(client, C.materials.create.url, material);
     expect(await circle()).toContain(made.id);

@@ -1,9 +1,9 @@
-import type { ContactInput, ContactRecord, ContentPageInput, ContentPageRecord, MaterialInput, MaterialRecord, TrialProductInput, TrialProductRecord } from '@tavrin/contract';
+import type { AnchorInput, AnchorRecord, ContactInput, ContactRecord, ContentPageInput, ContentPageRecord, MaterialInput, MaterialRecord, TrialProductInput, TrialProductRecord } from '@tavrin/contract';
 import type { Kind } from './editing.js';
 import { blank, CATALOGUE_PROBLEMS, titled } from './kinds.js';
 import { cleanHtml } from './richHtml.js';
 
-// The content the app shows beside the goods: the material circles, trial products, the
+// The content the app shows beside the goods: the anchors, the material circles, trial products, the
 // customer-service contacts and the fixed content pages.
 
 const paths = (json: string): string[] => {
@@ -13,6 +13,33 @@ const paths = (json: string): string[] => {
   } catch {
     return [];
   }
+};
+
+const ANCHOR_COLUMNS = [
+  'nickname', 'thumb', 'sex', 'platform', 'dy_number', 'ks_number', 'organization', 'category', 'open_pb', 'recommended', 'fans_counts',
+  'max_online', 'sales', 'sales_volume_cents', 'average_customer_price_cents', 'average_field_view', 'pb_need', 'fans_chart', 'contact',
+] as const satisfies readonly (keyof AnchorInput)[];
+
+export const anchorKind: Kind<AnchorInput, AnchorRecord> = {
+  table: 'anchor',
+  search: 'nickname',
+  order: 'newest',
+  created: true,
+  problem: async (_db, input) => (blank(input.nickname) ? CATALOGUE_PROBLEMS.title : null),
+  values: (input) => ({
+    ...Object.fromEntries(ANCHOR_COLUMNS.map((column) => [column, input[column]])),
+    nickname: input.nickname.trim(),
+    pb_need: cleanHtml(input.pb_need),
+    fans_chart: cleanHtml(input.fans_chart),
+  }),
+  records: async (_db, rows) =>
+    rows.map((row) => ({
+      id: row.id,
+      hidden: row.hidden,
+      ...(Object.fromEntries(ANCHOR_COLUMNS.map((column) => [column, row[column]])) as AnchorInput),
+      sales_volume_cents: Number(row.sales_volume_cents),
+      average_customer_price_cents: Number(row.average_customer_price_cents),
+    })),
 };
 
 export const materialKind: Kind<MaterialInput, MaterialRecord> = {

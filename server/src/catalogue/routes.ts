@@ -16,7 +16,7 @@ import { serve } from '../http/route.js';
 import { mediaBase } from '../media.js';
 import { createRow, listKind, showRow, updateRow, type Kind } from './editing.js';
 import { addGoodVideo, goodVideos } from './goodVideos.js';
-import { contactKind, contentPageKind, materialKind, trialProductKind } from './contentKinds.js';
+import { anchorKind, contactKind, contentPageKind, materialKind, trialProductKind } from './contentKinds.js';
 import { bannerKind, categoryKind, courseKind, goodKind } from './kinds.js';
 import { storeUpload } from './uploads.js';
 
@@ -57,6 +57,7 @@ export const catalogueRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, co
   kindRoutes(contract.goods, goodKind);
   kindRoutes(contract.banners, bannerKind);
   kindRoutes(contract.courses, courseKind);
+  kindRoutes(contract.anchors, anchorKind);
   kindRoutes(contract.materials, materialKind);
   kindRoutes(contract.trials, trialProductKind);
   kindRoutes(contract.contacts, contactKind);

@@ -3,6 +3,11 @@ import { LEVELS, PLATFORMS, type KindView } from './fields';
 // What each catalogue page shows and edits.
 
 const title = (max: number) => ({ key: 'title', label: '标题', type: 'text', max, required: true }) as const;
+const ANCHOR_PLATFORMS = [
+  { value: 1, label: '抖音' },
+  { value: 2, label: '快手' },
+  { value: 3, label: '淘宝' },
+] as const;
 const sort = { key: 'sort', label: '排序', type: 'number', min: 0, max: 9999 } as const;
 
 export const VIEWS = {
@@ -84,6 +89,45 @@ export const VIEWS = {
       { key: 'contents', label: '正文', type: 'html' },
     ],
     blank: { title: '', category_id: null, permissions: 0, type: 2, hot: 0, video_img: '', video_url: '', contents: '' },
+    creates: true,
+    hides: true,
+  },
+  anchors: {
+    title: '主播',
+    search: '主播昵称',
+    columns: [
+      { key: 'thumb', label: '头像', as: 'picture', width: 90 },
+      { key: 'nickname', label: '昵称' },
+      { key: 'platform', label: '平台', as: 'choice', options: ANCHOR_PLATFORMS, width: 80 },
+      { key: 'fans_counts', label: '粉丝数', width: 110 },
+      { key: 'open_pb', label: '拼播', as: 'choice', options: [{ value: 0, label: '不接' }, { value: 1, label: '接' }], width: 70 },
+    ],
+    fields: [
+      { key: 'nickname', label: '昵称', type: 'text', max: 30, required: true },
+      { key: 'thumb', label: '头像', type: 'picture' },
+      { key: 'sex', label: '性别', type: 'select', options: [{ value: 0, label: '不显示' }, { value: 1, label: '男' }, { value: 2, label: '女' }] },
+      { key: 'platform', label: '平台', type: 'select', options: ANCHOR_PLATFORMS },
+      { key: 'dy_number', label: '抖音号', type: 'text', max: 50 },
+      { key: 'ks_number', label: '快手号', type: 'text', max: 50 },
+      { key: 'organization', label: '机构', type: 'text', max: 50 },
+      { key: 'category', label: '类目', type: 'text', max: 50 },
+      { key: 'open_pb', label: '接拼播', type: 'flag' },
+      { key: 'recommended', label: '推荐', type: 'flag' },
+      { key: 'fans_counts', label: '粉丝数', type: 'number', min: 0, max: 2_000_000_000 },
+      { key: 'max_online', label: '最高在线', type: 'number', min: 0, max: 2_000_000_000 },
+      { key: 'sales', label: '销量', type: 'number', min: 0, max: 2_000_000_000 },
+      { key: 'sales_volume_cents', label: '销售额', type: 'money' },
+      { key: 'average_customer_price_cents', label: '客单价', type: 'money' },
+      { key: 'average_field_view', label: '场均观看', type: 'number', min: 0, max: 2_000_000_000 },
+      { key: 'fans_chart', label: '粉丝画像', type: 'html' },
+      { key: 'pb_need', label: '拼播要求', type: 'html' },
+      { key: 'contact', label: '联系方式', type: 'text', max: 100 },
+    ],
+    blank: {
+      nickname: '', thumb: '', sex: 0, platform: 1, dy_number: '', ks_number: '', organization: '', category: '', open_pb: 1, recommended: 0,
+      fans_counts: 0, max_online: 0, sales: 0, sales_volume_cents: 0, average_customer_price_cents: 0, average_field_view: 0,
+      pb_need: '', fans_chart: '', contact: '',
+    },
     creates: true,
     hides: true,
   },

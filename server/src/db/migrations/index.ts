@@ -19,6 +19,7 @@ import * as m20261225_180100 from './20261225_180100_good_title_search.js';
 import * as m20261225_180200 from './20261225_180200_course_order_indexes.js';
 import * as m20261225_190000 from './20261225_190000_catalogue_hidden.js';
 import * as m20261225_190100 from './20261225_190100_material_contact_hidden.js';
+import * as m20261225_190200 from './20261225_190200_anchor_hidden.js';
 
 // Every migration, keyed by its timestamped name; Kysely applies them in name order.
 export const migrations: Record<string, Migration> = {
@@ -42,4 +43,5 @@ export const migrations: Record<string, Migration> = {
   '20261225_180200_course_order_indexes': m20261225_180200,
   '20261225_190000_catalogue_hidden': m20261225_190000,
   '20261225_190100_material_contact_hidden': m20261225_190100,
+  '20261225_190200_anchor_hidden': m20261225_190200,
 };
