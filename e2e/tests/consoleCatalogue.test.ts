@@ -96,6 +96,7 @@ test('an editor keeps a category, a good with its videos, a banner and a members
   await uploadTo(page, '图片', 'banner.png', PNG);
   await dialog(page).getByLabel('背景色（#RRGGBB）').fill('#1e88e5');
   await save(page);
+  await expect(dialog(page)).toHaveCount(0);
   await look(page, 'banners');
   const [banner] = (await appGet(page.request, '/api/bannerList')).data;
   expect(banner).toMatchObject({ bg_color: '#1e88e5', thumb: expect.stringMatching(/^\/media\/catalogue\//) });
