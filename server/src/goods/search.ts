@@ -25,15 +25,22 @@ export const NEWEST_WINDOW = 2000;
  * Shorter words, which no trigram covers, walk the goods newest first and stop at the list's
  * length: common ones stop early, a rare one reads the catalogue.
  */
+/**
+ * Leaves hidden goods out. Written as an expression that no index holds, so that the planner
+ * keeps to the title's trigram index instead of walking a list index that has the flag in it.
+ */
+const shown = (column: string) => sql<boolean>`${sql.ref(column)} + 0 = 0`;
+
 export function searchQuery(db: Db, keywords: string) {
   const throughFts = [...keywords].length >= TRIGRAM && !isPostgres(db);
-  if (!throughFts) return db.selectFrom('good').select(LISTED_COLUMNS).where(contains('title', keywords)).orderBy('id', 'desc').limit(LIST_CAP);
+  if (!throughFts) return db.selectFrom('good').select(LISTED_COLUMNS).where(shown('hidden')).where(contains('title', keywords)).orderBy('id', 'desc').limit(LIST_CAP);
   return db
     .selectFrom(sql<{ rowid: number }>`good_title_search`.as('good_title_search'))
     .innerJoin('good', 'good.id', 'good_title_search.rowid')
     .select(LISTED_COLUMNS.map((column) => `good.${column}` as const))
     .where(sql<boolean>`good_title_search match ${phrase(keywords)}`)
     .where(contains('good.title', keywords))
+    .where(shown('good.hidden'))
     .orderBy('good_title_search.rowid', 'desc')
     .limit(LIST_CAP);
 }
@@ -50,8 +57,15 @@ function isPostgres(db: Db): boolean {
  * for, where the trigram index finds a rare word without reading the catalogue.
  */
 async function searchPostgres(db: Db, keywords: string, window: number): Promise<ListedGood[]> {
-  const newest = db.selectFrom('good').select(LISTED_COLUMNS).orderBy('id', 'desc').limit(window);
-  const found = await db.selectFrom(newest.as('newest')).selectAll().where(contains('title', keywords)).orderBy('id', 'desc').limit(LIST_CAP).execute();
+  const newest = db.selectFrom('good').select([...LISTED_COLUMNS, 'hidden']).orderBy('id', 'desc').limit(window);
+  const found = await db
+    .selectFrom(newest.as('newest'))
+    .select(LISTED_COLUMNS)
+    .where(shown('hidden'))
+    .where(contains('title', keywords))
+    .orderBy('id', 'desc')
+    .limit(LIST_CAP)
+    .execute();
   if (found.length === LIST_CAP) return found;
   const edge = await db.selectFrom('good').select('id').orderBy('id', 'desc').offset(window - 1).limit(1).executeTakeFirst();
   if (!edge) return found;
