@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier/flat';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
@@ -87,4 +88,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Layout is Prettier's (npm run lint checks it); the style rules that would argue with it are off.
+  prettier,
 );

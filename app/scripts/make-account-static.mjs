@@ -11,24 +11,45 @@ const FONT = 'Noto Sans CJK SC';
 // ---------------------------------------------------------------------------
 // the two contact buttons: 32-unit glyphs rendered at 64 px
 
-png('icon/weixin-bs.png', svg(32, 32, `<defs>${linear('g', '#3ddc84', '#07c160', 0, 0, 0, 1)}</defs>
+png(
+  'icon/weixin-bs.png',
+  svg(
+    32,
+    32,
+    `<defs>${linear('g', '#3ddc84', '#07c160', 0, 0, 0, 1)}</defs>
   <rect width="32" height="32" rx="8" fill="url(#g)"/>
   <ellipse cx="13.2" cy="13.4" rx="8.2" ry="6.6" fill="#fff"/>
   <path d="M8.6 18.4 7.6 22l3.8-2.2z" fill="#fff"/>
   <ellipse cx="20.6" cy="19.2" rx="6.8" ry="5.4" fill="#fff" stroke="#07c160" stroke-width="1.2"/>
   <path d="M24.4 23.2l.9 2.8-3.1-1.8z" fill="#fff"/>
   <circle cx="10.4" cy="12.4" r="1.1" fill="#07c160"/><circle cx="16" cy="12.4" r="1.1" fill="#07c160"/>
-  <circle cx="18.4" cy="18.6" r=".95" fill="#07c160"/><circle cx="22.8" cy="18.6" r=".95" fill="#07c160"/>`), 64);
+  <circle cx="18.4" cy="18.6" r=".95" fill="#07c160"/><circle cx="22.8" cy="18.6" r=".95" fill="#07c160"/>`,
+  ),
+  64,
+);
 
-png('icon/phone-bs.png', svg(32, 32, `<defs>${linear('g', CORAL, RED, 0, 0, 0, 1)}</defs>
+png(
+  'icon/phone-bs.png',
+  svg(
+    32,
+    32,
+    `<defs>${linear('g', CORAL, RED, 0, 0, 0, 1)}</defs>
   <rect width="32" height="32" rx="8" fill="url(#g)"/>
   <path d="M11.6 7.6c.7-.3 1.5 0 1.9.6l2 3.3c.4.6.3 1.4-.2 1.9l-1.6 1.5c.9 2 2.4 3.6 4.4 4.6l1.6-1.5c.5-.5 1.3-.6 1.9-.2l3.2 2.1c.6.4.9 1.2.6 1.9l-.8 2c-.4 1-1.4 1.6-2.5 1.5C14.6 24.6 7.9 17.8 7.2 10.4c-.1-1.1.5-2.1 1.5-2.5z" fill="#fff"/>
-  <path d="M19 8.4a6 6 0 0 1 4.6 4.6M18.6 11.6a2.8 2.8 0 0 1 1.8 1.8" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`), 64);
+  <path d="M19 8.4a6 6 0 0 1 4.6 4.6M18.6 11.6a2.8 2.8 0 0 1 1.8 1.8" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`,
+  ),
+  64,
+);
 
 // ---------------------------------------------------------------------------
 // the banner across the top of the service screen
 
-jpg('temp/serviceUser.jpg', svg(750, 360, `<defs>${linear('bg', RED, ORANGE)}
+jpg(
+  'temp/serviceUser.jpg',
+  svg(
+    750,
+    360,
+    `<defs>${linear('bg', RED, ORANGE)}
   <radialGradient id="glow" cx=".78" cy=".2" r=".7"><stop offset="0" stop-color="#fff" stop-opacity=".28"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
   <rect width="750" height="360" fill="url(#bg)"/><rect width="750" height="360" fill="url(#glow)"/>
   <circle cx="40" cy="30" r="120" fill="#fff" fill-opacity=".06"/>
@@ -53,6 +74,9 @@ jpg('temp/serviceUser.jpg', svg(750, 360, `<defs>${linear('bg', RED, ORANGE)}
     <rect x="138" y="106" width="18" height="32" rx="8" fill="#ec1f46"/>
     <path d="M147 138c0 18-14 28-34 28" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round"/>
     <circle cx="110" cy="166" r="6" fill="#333"/>
-  </g>`), 750);
+  </g>`,
+  ),
+  750,
+);
 
 report();

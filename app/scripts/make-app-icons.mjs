@@ -40,7 +40,13 @@ png('icons/apple-touch-icon.png', apple, 180, root);
 const android = resolve(repoDir, 'app/android/app/src/main/res');
 const round = svg(512, 512, `<defs>${linear('bg', RED, CORAL)}</defs><circle cx="256" cy="256" r="256" fill="url(#bg)"/>${mark(56)}`);
 const foreground = svg(512, 512, mark(120));
-for (const [density, size] of [['mdpi', 48], ['hdpi', 72], ['xhdpi', 96], ['xxhdpi', 144], ['xxxhdpi', 192]]) {
+for (const [density, size] of [
+  ['mdpi', 48],
+  ['hdpi', 72],
+  ['xhdpi', 96],
+  ['xxhdpi', 144],
+  ['xxxhdpi', 192],
+]) {
   png(`mipmap-${density}/ic_launcher.png`, icon, size, android);
   png(`mipmap-${density}/ic_launcher_round.png`, round, size, android);
   png(`mipmap-${density}/ic_launcher_foreground.png`, foreground, (size * 108) / 48, android);
@@ -48,10 +54,20 @@ for (const [density, size] of [['mdpi', 48], ['hdpi', 72], ['xhdpi', 96], ['xxhd
 // The splash: the icon in the middle of a white page, a quarter of the shorter side wide.
 const splash = (w, h) => {
   const side = Math.min(w, h) / 4;
-  return svg(w, h, `<rect width="${w}" height="${h}" fill="#fff"/>
-    <svg x="${(w - side) / 2}" y="${(h - side) / 2}" width="${side}" height="${side}" viewBox="0 0 512 512">${background(112)}${mark(0)}</svg>`);
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#fff"/>
+    <svg x="${(w - side) / 2}" y="${(h - side) / 2}" width="${side}" height="${side}" viewBox="0 0 512 512">${background(112)}${mark(0)}</svg>`,
+  );
 };
-const sizes = [['mdpi', 320, 480], ['hdpi', 480, 800], ['xhdpi', 720, 1280], ['xxhdpi', 960, 1600], ['xxxhdpi', 1280, 1920]];
+const sizes = [
+  ['mdpi', 320, 480],
+  ['hdpi', 480, 800],
+  ['xhdpi', 720, 1280],
+  ['xxhdpi', 960, 1600],
+  ['xxxhdpi', 1280, 1920],
+];
 for (const [density, w, h] of sizes) {
   png(`drawable-port-${density}/splash.png`, splash(w, h), w, android);
   png(`drawable-land-${density}/splash.png`, splash(h, w), h, android);

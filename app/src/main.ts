@@ -16,10 +16,7 @@ import { watchForNewVersion } from './platform/webUpdate';
 /** The phone shell's platform, its store loaded, when the page runs in one. */
 async function phonePlatform(): Promise<NativePlatform | null> {
   if (!Capacitor.isNativePlatform()) return null;
-  const [{ nativePlatform }, { capacitorPlugins }] = await Promise.all([
-    import('./platform/native'),
-    import('./platform/nativePlugins'),
-  ]);
+  const [{ nativePlatform }, { capacitorPlugins }] = await Promise.all([import('./platform/native'), import('./platform/nativePlugins')]);
   return nativePlatform(capacitorPlugins());
 }
 

@@ -29,7 +29,23 @@ export const CATALOGUE_VIDEO_MAX_BYTES = 200 * 1024 * 1024;
  */
 export const RICH_HTML_PROFILE = Object.freeze({
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'label', 'datalist', 'output', 'style', 'link', 'meta', 'base'],
+  FORBID_TAGS: [
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'textarea',
+    'fieldset',
+    'label',
+    'datalist',
+    'output',
+    'style',
+    'link',
+    'meta',
+    'base',
+  ],
   FORBID_ATTR: ['action', 'formaction', 'form', 'srcdoc'],
 });
 
@@ -255,7 +271,14 @@ export const consoleCatalogueRoutes = {
   contacts: kindRoutes('contacts', ContactInput, ContactRecord),
   /** The fixed content pages: read and rewritten, never added or hidden. */
   pages: {
-    list: route({ method: 'GET', url: '/api/console/catalogue/pages', auth: 'operator', roles: EDITOR, input: CatalogueSearch, data: PageOf(ContentPageRecord) }),
+    list: route({
+      method: 'GET',
+      url: '/api/console/catalogue/pages',
+      auth: 'operator',
+      roles: EDITOR,
+      input: CatalogueSearch,
+      data: PageOf(ContentPageRecord),
+    }),
     update: route({
       method: 'POST',
       url: '/api/console/catalogue/pages/update',

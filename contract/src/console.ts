@@ -101,7 +101,10 @@ const QueuePage = Type.Object({ page: Page() });
 const Pass = Type.Object({ id: Id });
 const Reject = Type.Object({ id: Id, reason: Reason });
 
-function reviewRoutes<const K extends ReviewKind, const P extends typeof VideoReviewPage | typeof TrialReviewPage | typeof PbReviewPage>(kind: K, page: P) {
+function reviewRoutes<const K extends ReviewKind, const P extends typeof VideoReviewPage | typeof TrialReviewPage | typeof PbReviewPage>(
+  kind: K,
+  page: P,
+) {
   return {
     /** Oldest first. */
     list: route({ method: 'GET', url: `/api/console/reviews/${kind}`, auth: 'operator', roles: ['reviewer'], input: QueuePage, data: page }),

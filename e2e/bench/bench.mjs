@@ -10,7 +10,8 @@ import benchStaticCopy from './static-copy.mjs';
 import benchSecondVisit from './secondVisit.mjs';
 
 const problems = [];
-for (const bench of [benchStartup, benchSecondVisit, benchStaticCopy, benchLighthouse, benchConsole, benchUserInfo, benchLoginFlood, benchGoods]) problems.push(...(await bench()));
+for (const bench of [benchStartup, benchSecondVisit, benchStaticCopy, benchLighthouse, benchConsole, benchUserInfo, benchLoginFlood, benchGoods])
+  problems.push(...(await bench()));
 
 if (problems.length) {
   for (const problem of problems) console.error(`missed: ${problem}`);

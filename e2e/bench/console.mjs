@@ -45,7 +45,9 @@ export default async function benchConsole() {
       },
     ]);
     console.log(`blank Vite page: ${blankMs.toFixed(1)} ms (median of ${RUNS})`);
-    console.log(`interactive console sign-in: ${signInMs.toFixed(1)} ms (median of ${RUNS}): ${(signInMs / blankMs).toFixed(2)}× blank (aim ≤ ${SIGN_IN_AIM}×)`);
+    console.log(
+      `interactive console sign-in: ${signInMs.toFixed(1)} ms (median of ${RUNS}): ${(signInMs / blankMs).toFixed(2)}× blank (aim ≤ ${SIGN_IN_AIM}×)`,
+    );
     if (signInMs / blankMs > SIGN_IN_AIM) problems.push(`console sign-in at ${(signInMs / blankMs).toFixed(2)}× blank is over ${SIGN_IN_AIM}×`);
   } finally {
     await browser.close();

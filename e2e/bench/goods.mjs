@@ -18,7 +18,9 @@ function addBigCategory(file, count) {
   const db = new SQLite(file);
   try {
     db.pragma('busy_timeout = 5000');
-    const { lastInsertRowid: category } = db.prepare("insert into category (title, subtitle, thumb, sort) values ('压测分类', '十万商品', '', 99)").run();
+    const { lastInsertRowid: category } = db
+      .prepare("insert into category (title, subtitle, thumb, sort) values ('压测分类', '十万商品', '', 99)")
+      .run();
     const insert = db.prepare(
       `insert into good (category_id, title, thumb, imgs, source, is_live, rate_bp, discounted_cents, original_cents, commission_cents, monthly_sales, created_at)
        values (?, ?, 'goods/cup-1.jpg', '[]', ?, 0, ?, ?, ?, ?, '1.2w', ?)`,
@@ -40,7 +42,10 @@ function addBigCategory(file, count) {
 async function deepPages(url, category, note, aim) {
   const problems = [];
   const page = (n, screen) => `${url}/api/getGoodsByCategory?category_id=${category}&screen=${screen}&page=${n}`;
-  for (const [screen, label] of [['', 'newest first'], ['price', 'by commission']]) {
+  for (const [screen, label] of [
+    ['', 'newest first'],
+    ['price', 'by commission'],
+  ]) {
     let first = { rps: 0 };
     let deep = { rps: 0 };
     for (let round = 0; round < LOAD.rounds; round++) {

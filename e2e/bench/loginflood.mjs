@@ -61,7 +61,10 @@ export default async function benchLoginFlood() {
     await flood;
 
     const ratio = during / idle;
-    const counted = [...answers].sort(([a], [b]) => a - b).map(([code, n]) => `${n}×${code}`).join(', ');
+    const counted = [...answers]
+      .sort(([a], [b]) => a - b)
+      .map(([code, n]) => `${n}×${code}`)
+      .join(', ');
     console.log(
       `login during a flood: ${during.toFixed(0)} ms against ${idle.toFixed(0)} ms idle: ${ratio.toFixed(2)}× (aim ≤ ${AIM}×; median of ${SAMPLES} from 127.0.0.2 while ${FLOOD_CONNECTIONS} connections from 127.0.0.1 sent wrong logins for ${FLOOD_SECONDS} s, answered ${counted})`,
     );

@@ -27,7 +27,13 @@ const SVIP = '13800000002';
 const AIM = { p99: 2, rps: 0.5, soak: 1.5 };
 
 const log = (line) => console.log(line);
-const freePort = () => new Promise((ok) => { const s = createServer().listen(0, '127.0.0.1', () => { const { port } = s.address(); s.close(() => ok(port)); }); });
+const freePort = () =>
+  new Promise((ok) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
 const tokenHash = (token) => createHash('sha256').update(token, 'utf8').digest('hex');
 
 // ---- databases ------------------------------------------------------------------------------
@@ -38,7 +44,12 @@ function sqliteTarget() {
   const file = join(dir, 'tavrin.db');
   const SQLite = serverRequire('better-sqlite3');
   return {
-    name: 'SQLite', postgres: false, processes: 1, scale: 0.1, url: file, dir,
+    name: 'SQLite',
+    postgres: false,
+    processes: 1,
+    scale: 0.1,
+    url: file,
+    dir,
     async query(text, params = []) {
       const db = new SQLite(file);
       try {
@@ -49,7 +60,9 @@ function sqliteTarget() {
         db.close();
       }
     },
-    async close() { rmSync(dir, { recursive: true, force: true }); },
+    async close() {
+      rmSync(dir, { recursive: true, force: true });
+    },
   };
 }
 
@@ -66,10 +79,22 @@ async function postgresTarget() {
     const run = (args) => execFileSync(asPg[0] ?? args[0], asPg.length ? [...asPg.slice(1), ...args] : args.slice(1), { stdio: 'ignore' });
     const port = await freePort();
     run([`${bin}/initdb`, '-D', `${dir}/data`, '-A', 'trust', '-U', 'tavrin', '-E', 'UTF8']);
-    run([`${bin}/pg_ctl`, '-D', `${dir}/data`, '-l', `${dir}/log`, '-w', '-o',
-      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200 -c shared_buffers=512MB`, 'start']);
+    run([
+      `${bin}/pg_ctl`,
+      '-D',
+      `${dir}/data`,
+      '-l',
+      `${dir}/log`,
+      '-w',
+      '-o',
+      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200 -c shared_buffers=512MB`,
+      'start',
+    ]);
     serverUrl = `postgres://tavrin@127.0.0.1:${port}/postgres`;
-    stopCluster = async () => { run([`${bin}/pg_ctl`, '-D', `${dir}/data`, '-m', 'immediate', 'stop']); rmSync(dir, { recursive: true, force: true }); };
+    stopCluster = async () => {
+      run([`${bin}/pg_ctl`, '-D', `${dir}/data`, '-m', 'immediate', 'stop']);
+      rmSync(dir, { recursive: true, force: true });
+    };
   }
   const name = `tavrin_scale_${process.pid}`;
   const admin = new pg.Client({ connectionString: serverUrl });
@@ -80,10 +105,19 @@ async function postgresTarget() {
   const client = new pg.Client({ connectionString: url.href });
   await client.connect();
   return {
-    name: 'PostgreSQL', postgres: true, processes: 4, scale: 1, url: url.href,
+    name: 'PostgreSQL',
+    postgres: true,
+    processes: 4,
+    scale: 1,
+    url: url.href,
     async query(text, params = []) {
       let i = 0;
-      return (await client.query(text.replace(/\?/g, () => `$${++i}`), params)).rows;
+      return (
+        await client.query(
+          text.replace(/\?/g, () => `$${++i}`),
+          params,
+        )
+      ).rows;
     },
     async close() {
       await client.end();
@@ -101,8 +135,15 @@ function startServer(target, env = {}) {
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: {
-      ...process.env, LOG_LEVEL: 'warn', PORT: '0', HOST: '127.0.0.1', DATABASE_URL: target.url, SEED_DEMO: '1', GOODS_LIST_CACHE_MS: '0',
-      MEDIA_DIR: join(tmpdir(), 'tavrin-scale-media'), ...env,
+      ...process.env,
+      LOG_LEVEL: 'warn',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATABASE_URL: target.url,
+      SEED_DEMO: '1',
+      GOODS_LIST_CACHE_MS: '0',
+      MEDIA_DIR: join(tmpdir(), 'tavrin-scale-media'),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -131,9 +172,17 @@ async function startServers(target) {
 /** One autocannon run per server process, the connections shared out; req/s summed, p99 the worst. */
 async function load(urls, request, { seconds = SECONDS, connections = CONNECTIONS, rate } = {}) {
   const per = Math.max(1, Math.round(connections / urls.length));
-  const runs = await Promise.all(urls.map((url) => autocannon({
-    url, connections: per, duration: seconds, ...request, ...(rate ? { overallRate: Math.max(1, Math.round(rate / urls.length)) } : {}),
-  })));
+  const runs = await Promise.all(
+    urls.map((url) =>
+      autocannon({
+        url,
+        connections: per,
+        duration: seconds,
+        ...request,
+        ...(rate ? { overallRate: Math.max(1, Math.round(rate / urls.length)) } : {}),
+      }),
+    ),
+  );
   const failed = runs.reduce((sum, r) => sum + r.non2xx + r.errors, 0);
   return { rps: runs.reduce((sum, r) => sum + r.requests.average, 0), p99: Math.max(...runs.map((r) => r.latency.p99)), failed };
 }
@@ -155,7 +204,10 @@ function routes(ids) {
     ['goods by category, page 1', get(`/api/getGoodsByCategory?category_id=${ids.category}&screen=&page=1`)],
     [`goods by category, page ${ids.deepGoodsPage}`, get(`/api/getGoodsByCategory?category_id=${ids.category}&screen=&page=${ids.deepGoodsPage}`)],
     ['search "保温杯"', get(`/api/customer/getSearchGood?keywords=${encodeURIComponent('保温杯')}&phone=${VIP}`, vip)],
-    [`anchor list, page ${ids.deepAnchorPage}`, get(`/api/getAnchorList?sort=desc&sortType=fans_counts&platform=&phone=${SVIP}&page=${ids.deepAnchorPage}`, auth(ids.svipToken))],
+    [
+      `anchor list, page ${ids.deepAnchorPage}`,
+      get(`/api/getAnchorList?sort=desc&sortType=fans_counts&platform=&phone=${SVIP}&page=${ids.deepAnchorPage}`, auth(ids.svipToken)),
+    ],
     ['course list', get('/api/getCourseList?type=&category_id=&sort=desc&sortType=play_volume')],
     ['bill', get(`/api/customer/bill?phone=${VIP}`, vip)],
     ['claimed videos', get(`/api/customer/videoList?status=4&phone=${VIP}`, vip)],
@@ -173,7 +225,12 @@ async function sessions(target, customerIds, now) {
   const tokens = [];
   for (const id of customerIds) {
     const token = `scale-${id}-${now}-${++sessionCount}`;
-    await target.query('insert into customer_session (token_hash, customer_id, created_at, expires_at) values (?, ?, ?, ?)', [tokenHash(token), id, now, now + 86_400_000 * 30]);
+    await target.query('insert into customer_session (token_hash, customer_id, created_at, expires_at) values (?, ?, ?, ?)', [
+      tokenHash(token),
+      id,
+      now,
+      now + 86_400_000 * 30,
+    ]);
     tokens.push(token);
   }
   return tokens;
@@ -188,7 +245,11 @@ async function idsOf(target, now) {
   const inCategory = await one(`select count(*) from good where category_id = ${category}`);
   const anchors = await one('select count(*) from anchor');
   return {
-    vip, svip, vipToken, svipToken, category,
+    vip,
+    svip,
+    vipToken,
+    svipToken,
+    category,
     good: await one('select max(id) from good'),
     deepGoodsPage: Math.max(2, Math.min(500, Math.floor(inCategory / 20))),
     deepAnchorPage: Math.max(2, Math.min(400, Math.floor(anchors / 20))),
@@ -207,14 +268,20 @@ async function grow(target, now) {
   const max = async (table) => Number(Object.values((await target.query(`select coalesce(max(id), 0) as m from ${table}`))[0])[0]);
   const [courseCategories] = await target.query('select count(*) as n from course_category');
   const base = {
-    good: await max('good'), customer: await max('customer'), category: await max('category'), anchor: await max('anchor'), trial_product: await max('trial_product'),
+    good: await max('good'),
+    customer: await max('customer'),
+    category: await max('category'),
+    anchor: await max('anchor'),
+    trial_product: await max('trial_product'),
     vip: Number(Object.values((await target.query(`select id from customer where phone = '${VIP}'`))[0])[0]),
     courseCategories: Number(courseCategories.n),
   };
   const started = Date.now();
   for (const statement of growthStatements({ postgres: target.postgres, scale: target.scale, base, now })) await target.query(statement);
   const n = sizes(target.scale);
-  log(`grown in ${((Date.now() - started) / 1000).toFixed(0)} s: ${n.goods} goods over ${n.categories} categories (${n.goods * n.videosPerGood} videos), ${n.customers} customers, ${n.movements} movements, ${n.tasks} claimed videos, ${n.trialRecords} trial records, ${n.collections} collections, ${n.pbRecords} joint-stream requests, ${n.anchors} anchors, ${n.courses} courses`);
+  log(
+    `grown in ${((Date.now() - started) / 1000).toFixed(0)} s: ${n.goods} goods over ${n.categories} categories (${n.goods * n.videosPerGood} videos), ${n.customers} customers, ${n.movements} movements, ${n.tasks} claimed videos, ${n.trialRecords} trial records, ${n.collections} collections, ${n.pbRecords} joint-stream requests, ${n.anchors} anchors, ${n.courses} courses`,
+  );
   return base;
 }
 
@@ -224,10 +291,16 @@ async function grow(target, now) {
 function soakMix(ids, customers) {
   let next = 0;
   const rotating = (method, path, body) => ({
-    method, path,
+    method,
+    path,
     setupRequest: (request) => {
       const { phone, token } = customers[next++ % customers.length];
-      return { ...request, path: path.replace('{phone}', phone), headers: { ...auth(token), 'content-type': 'application/json' }, ...(body ? { body: JSON.stringify({ ...body, phone }) } : {}) };
+      return {
+        ...request,
+        path: path.replace('{phone}', phone),
+        headers: { ...auth(token), 'content-type': 'application/json' },
+        ...(body ? { body: JSON.stringify({ ...body, phone }) } : {}),
+      };
     },
   });
   return [
@@ -242,11 +315,19 @@ function soakMix(ids, customers) {
 
 async function soak(target, urls, ids, now) {
   const rows = await target.query(`select id, phone from customer where phone like '139%' order by id limit ${SOAK_CUSTOMERS}`);
-  const tokens = await sessions(target, rows.map((r) => r.id), now);
+  const tokens = await sessions(
+    target,
+    rows.map((r) => r.id),
+    now,
+  );
   const customers = rows.map((r, i) => ({ phone: r.phone, token: tokens[i] }));
   const mix = soakMix(ids, customers);
   const together = (rate, seconds) =>
-    Promise.all(mix.map(([, share, request]) => load(urls, { requests: [request] }, { seconds, connections: Math.max(2, Math.round(CONNECTIONS * share * 2)), rate: rate && rate * share })));
+    Promise.all(
+      mix.map(([, share, request]) =>
+        load(urls, { requests: [request] }, { seconds, connections: Math.max(2, Math.round(CONNECTIONS * share * 2)), rate: rate && rate * share }),
+      ),
+    );
   const capacity = (await together(0, 10)).reduce((sum, r) => sum + r.rps, 0);
   const rate = capacity / 2;
   log(`soak: capacity ${capacity.toFixed(0)} req/s, offered ${rate.toFixed(0)} req/s for ${SOAK_MINUTES} min, ${SOAK_CUSTOMERS} customers`);
@@ -273,7 +354,9 @@ async function soak(target, urls, ids, now) {
 // ---- one database ---------------------------------------------------------------------------
 
 async function benchOn(target) {
-  log(`\n## ${target.name}: ${target.processes} server process${target.processes > 1 ? 'es' : ''}, ${CONNECTIONS} connections, goods reply cache off, ${SECONDS} s a route`);
+  log(
+    `\n## ${target.name}: ${target.processes} server process${target.processes > 1 ? 'es' : ''}, ${CONNECTIONS} connections, goods reply cache off, ${SECONDS} s a route`,
+  );
   const now = Date.now();
   let servers = await startServers(target);
   const problems = [];

@@ -67,7 +67,9 @@ export default async function benchSecondVisit() {
     const blankMs = median(blanks);
     const [firstMs, secondMs] = [median(firsts), median(seconds)];
     console.log(`login screen, first visit: ${firstMs.toFixed(1)} ms: ${(firstMs / blankMs).toFixed(2)}× blank`);
-    console.log(`login screen, second visit (worker installed): ${secondMs.toFixed(1)} ms: ${(secondMs / blankMs).toFixed(2)}× blank (median of ${RUNS})`);
+    console.log(
+      `login screen, second visit (worker installed): ${secondMs.toFixed(1)} ms: ${(secondMs / blankMs).toFixed(2)}× blank (median of ${RUNS})`,
+    );
   } finally {
     await browser.close();
     appServer.close();

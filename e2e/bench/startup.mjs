@@ -26,7 +26,10 @@ function initialDownload() {
 
 export function blankVitePage() {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-blank-'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>',
+  );
   writeFileSync(join(dir, 'main.js'), "document.getElementById('app').textContent = 'ready';\n");
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'silent', '--outDir', 'dist'], { cwd: dir });
   return { dir: join(dir, 'dist'), cleanup: () => rmSync(dir, { recursive: true, force: true }) };
@@ -79,7 +82,10 @@ export function chromiumPath() {
 
 /** Headless Chromium from PATH (or CHROMIUM_PATH), quiet: no background traffic while timing. */
 export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
 }
 
 const SIGNED_IN = JSON.stringify({ phone: '13800000001', nickname: '橙子探店', type: 1, token: 'bench' });
@@ -99,10 +105,16 @@ export default async function benchStartup() {
     const [blankMs, loginMs, homeMs] = await medians(browser, [
       { url: `http://127.0.0.1:${blankServer.address().port}/`, ready: () => document.getElementById('app')?.textContent === 'ready' },
       { url: appUrl, ready: () => !!document.querySelector('section.screen[data-route="pages/public/login"]:not(.is-hidden) input[name="mobile"]') },
-      { url: appUrl, ready: () => !!document.querySelector('section.screen[data-route="pages/index/index"]:not(.is-hidden) .screen__scroll > *'), customer: SIGNED_IN },
+      {
+        url: appUrl,
+        ready: () => !!document.querySelector('section.screen[data-route="pages/index/index"]:not(.is-hidden) .screen__scroll > *'),
+        customer: SIGNED_IN,
+      },
     ]);
     console.log(`blank Vite page: ${blankMs.toFixed(1)} ms (median of ${RUNS})`);
-    console.log(`interactive login screen: ${loginMs.toFixed(1)} ms (median of ${RUNS}): ${(loginMs / blankMs).toFixed(2)}× blank (aim ≤ ${LOGIN_AIM}×)`);
+    console.log(
+      `interactive login screen: ${loginMs.toFixed(1)} ms (median of ${RUNS}): ${(loginMs / blankMs).toFixed(2)}× blank (aim ≤ ${LOGIN_AIM}×)`,
+    );
     console.log(`home screen, signed in: ${homeMs.toFixed(1)} ms (median of ${RUNS}): ${(homeMs / blankMs).toFixed(2)}× blank`);
     if (loginMs / blankMs > LOGIN_AIM) problems.push(`login screen at ${(loginMs / blankMs).toFixed(2)}× blank is over ${LOGIN_AIM}×`);
   } finally {

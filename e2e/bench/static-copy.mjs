@@ -54,7 +54,9 @@ async function timeOnce(browser, url, screen, record) {
   if (record) await context.addInitScript((value) => localStorage.setItem('customer_api', value), record);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
-  const since = await (await page.waitForFunction(stillSince, { mark: screen.mark, still: STILL_MS }, { polling: 'raf', timeout: 30_000 })).jsonValue();
+  const since = await (
+    await page.waitForFunction(stillSince, { mark: screen.mark, still: STILL_MS }, { polling: 'raf', timeout: 30_000 })
+  ).jsonValue();
   await context.close();
   return since;
 }
@@ -86,7 +88,10 @@ function vueVantFloor() {
   mkdirSync(cache, { recursive: true });
   const dir = mkdtempSync(join(cache, 'tavrin-floor-'));
   try {
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!doctype html><html><body><div id="app"></div><script type="module" src="/main.js"></script></body></html>',
+    );
     writeFileSync(
       join(dir, 'main.js'),
       [
@@ -111,7 +116,9 @@ export default async function benchStaticCopy() {
   const appKB = documentDownload(appDir);
   const floorKB = vueVantFloor();
   const ratio = appKB / floorKB;
-  console.log(`initial download (gzip): ${appKB.toFixed(1)} KB, Vue-and-Vant floor ${floorKB.toFixed(1)} KB: ${ratio.toFixed(2)}× (aim ≤ ${AIMS.download}×)`);
+  console.log(
+    `initial download (gzip): ${appKB.toFixed(1)} KB, Vue-and-Vant floor ${floorKB.toFixed(1)} KB: ${ratio.toFixed(2)}× (aim ≤ ${AIMS.download}×)`,
+  );
   if (ratio > AIMS.download) problems.push(`initial download at ${ratio.toFixed(2)}× the Vue-and-Vant floor is over ${AIMS.download}×`);
 
   // The copies sit beside the app's files, in a copy of its folder that the server serves.
@@ -135,7 +142,9 @@ export default async function benchStaticCopy() {
       const real = median(times[2 * k]);
       const copy = median(times[2 * k + 1]);
       const aim = AIMS[screen.name];
-      console.log(`${screen.name} painted and stable: ${real.toFixed(0)} ms, static copy ${copy.toFixed(0)} ms (median of ${RUNS}): ${(real / copy).toFixed(2)}× (aim ≤ ${aim}×)`);
+      console.log(
+        `${screen.name} painted and stable: ${real.toFixed(0)} ms, static copy ${copy.toFixed(0)} ms (median of ${RUNS}): ${(real / copy).toFixed(2)}× (aim ≤ ${aim}×)`,
+      );
       if (real / copy > aim) problems.push(`${screen.name} at ${(real / copy).toFixed(2)}× its static copy is over ${aim}×`);
     }
   } finally {

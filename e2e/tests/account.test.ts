@@ -56,7 +56,10 @@ async function signInWith(page: Page, phone: string, password: string): Promise<
   await screen(page).getByRole('button', { name: '登录' }).click();
 }
 
-test('a new number registers with the outbox code and the VIP invitation, logs out, resets the password and signs in with it', async ({ page, admin }) => {
+test('a new number registers with the outbox code and the VIP invitation, logs out, resets the password and signs in with it', async ({
+  page,
+  admin,
+}) => {
   const phone = newNumber();
   await page.goto('/');
   await screen(page).getByText('新用户注册').click();

@@ -29,9 +29,7 @@ async function untilStill(page: Page): Promise<void> {
         const until = performance.now() + timeoutMs;
         let frames = 0;
         const check = () => {
-          const moving = document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+          const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
           const toast = [...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none');
           frames = moving || toast ? 0 : frames + 1;
           if (frames >= 2) done(true);
@@ -70,7 +68,10 @@ export async function accessibilityProblems(page: Page, selector = 'body'): Prom
 
 function describe(findings: Finding[]): string {
   return findings
-    .map((f) => `${f.impact} ${f.id}: ${f.help}\n${f.nodes.map((n) => `  - ${n.target.join(' ')}\n    ${n.summary.replace(/\n/g, '\n    ')}`).join('\n')}`)
+    .map(
+      (f) =>
+        `${f.impact} ${f.id}: ${f.help}\n${f.nodes.map((n) => `  - ${n.target.join(' ')}\n    ${n.summary.replace(/\n/g, '\n    ')}`).join('\n')}`,
+    )
     .join('\n');
 }
 

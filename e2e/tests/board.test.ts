@@ -13,7 +13,9 @@ async function openBoard(page: import('@playwright/test').Page, phone: string) {
 }
 
 async function scrollToEnd(page: import('@playwright/test').Page) {
-  await screen(page).locator('.screen__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await screen(page)
+    .locator('.screen__scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 test('a VIP sees the first page only: the end of the list leads to the SVIP screen', async ({ page }) => {
@@ -21,7 +23,11 @@ test('a VIP sees the first page only: the end of the list leads to the SVIP scre
   await expect(board.locator('.strip__anchor').first()).toBeVisible();
   await expect(board.locator('.anchor__rank')).toHaveCount(3);
   await expect
-    .poll(() => board.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length))
+    .poll(() =>
+      board
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length),
+    )
     .toBe(0);
   await expectAccessible(page);
   await page.screenshot({ path: 'screens/anchor-board.png' });
@@ -58,7 +64,10 @@ test('the SVIP pages through every anchor and sorts the board', async ({ page })
 
 test('a VIP is refused the joint-stream form on the anchor detail', async ({ page }) => {
   const board = await openBoard(page, DEMO.vip);
-  await board.locator('.anchor', { has: page.locator('.anchor__pb') }).first().click();
+  await board
+    .locator('.anchor', { has: page.locator('.anchor__pb') })
+    .first()
+    .click();
   const detail = screen(page);
   await expect(detail).toHaveAttribute('data-route', 'pages/anchor/sendCircle');
   await expect(detail.locator('.profile__nick')).not.toBeEmpty();

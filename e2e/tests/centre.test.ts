@@ -3,9 +3,33 @@ import { test, expect, signIn, screen, DEMO } from './fixtures';
 const ROWS = ['包年会员', '抖音授权', '授权淘宝', '支付宝绑定', '好友邀请', '联系客服', '设置'];
 
 const LEVELS = [
-  { name: 'ordinary', phone: DEMO.ordinary, nickname: '小鹿同学', label: '开通会员', balance: '0.00元', shortcuts: ['待上传', '待审核', '已通过', '被拒绝'], records: '已领视频' },
-  { name: 'vip', phone: DEMO.vip, nickname: '橙子探店', label: 'VIP', balance: '268.50元', shortcuts: ['待上传', '待审核', '已通过', '被拒绝'], records: '已领视频' },
-  { name: 'svip', phone: DEMO.svip, nickname: '阿杰直播间', label: 'SVIP', balance: null, shortcuts: ['待审核', '已完成', '被拒绝'], records: '已拼主播' },
+  {
+    name: 'ordinary',
+    phone: DEMO.ordinary,
+    nickname: '小鹿同学',
+    label: '开通会员',
+    balance: '0.00元',
+    shortcuts: ['待上传', '待审核', '已通过', '被拒绝'],
+    records: '已领视频',
+  },
+  {
+    name: 'vip',
+    phone: DEMO.vip,
+    nickname: '橙子探店',
+    label: 'VIP',
+    balance: '268.50元',
+    shortcuts: ['待上传', '待审核', '已通过', '被拒绝'],
+    records: '已领视频',
+  },
+  {
+    name: 'svip',
+    phone: DEMO.svip,
+    nickname: '阿杰直播间',
+    label: 'SVIP',
+    balance: null,
+    shortcuts: ['待审核', '已完成', '被拒绝'],
+    records: '已拼主播',
+  },
 ];
 
 for (const level of LEVELS) {
@@ -25,9 +49,7 @@ for (const level of LEVELS) {
     await expect(centre.locator('.list-cell__title')).toHaveText(ROWS);
     await expect(page.locator('nav.tab-bar')).toBeVisible();
     // Every picture on the screen loaded.
-    await expect
-      .poll(() => centre.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
-      .toBe(0);
+    await expect.poll(() => centre.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length)).toBe(0);
     await page.screenshot({ path: `screens/centre-${level.name}.png` });
   });
 }

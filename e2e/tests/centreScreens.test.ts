@@ -12,7 +12,9 @@ test('the order screen switches periods and faces for an authorised customer', a
   await expect(data.getByRole('tab', { name: '今天' })).toHaveAttribute('aria-selected', 'true');
   await expect(data.locator('.panel__figure').first()).toHaveText('￥129.60销售额');
   await expect(data.locator('.order__state', { hasText: '待付款' })).toHaveCount(1);
-  await expect.poll(() => data.locator('.order__thumb').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() => data.locator('.order__thumb').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
   await expectAccessible(page);
   await settled(page);
   await page.screenshot({ path: 'screens/data.png', fullPage: true });

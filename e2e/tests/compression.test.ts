@@ -9,7 +9,11 @@ test('the document, its entry script and an API reply come compressed by Accept-
   const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
   expect(entry).toBeTruthy();
 
-  for (const [url, cache] of [['/', 'no-cache'], [entry!, 'public, max-age=31536000, immutable'], ['/api/getGoodsByCategory?id=&page=1', undefined]] as const) {
+  for (const [url, cache] of [
+    ['/', 'no-cache'],
+    [entry!, 'public, max-age=31536000, immutable'],
+    ['/api/getGoodsByCategory?id=&page=1', undefined],
+  ] as const) {
     const plain = await request.get(url, { headers: { accept: 'text/html', 'accept-encoding': 'identity' } });
     expect(plain.headers()['content-encoding']).toBeUndefined();
     for (const encoding of ['br', 'gzip']) {

@@ -22,7 +22,9 @@ test('the admin changes a membership, adds an operator who enrols, and finds bot
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.locator('.el-message--success')).toHaveText('会员信息已保存');
   const token = await customerToken(page.request, ORDINARY);
-  const record = await (await page.request.get(`/api/customer/getUserInfo?phone=${ORDINARY}`, { headers: { authorization: `Bearer ${token}` } })).json();
+  const record = await (
+    await page.request.get(`/api/customer/getUserInfo?phone=${ORDINARY}`, { headers: { authorization: `Bearer ${token}` } })
+  ).json();
   expect(record.data).toMatchObject({ type: 1, vip_end_time: expect.stringMatching(/^2027-12-31/), video_num: 10 });
 
   const printed = await admin('add-operator', '--name', 'qian_wu', '--role', 'reviewer', '--display-name', '钱武');

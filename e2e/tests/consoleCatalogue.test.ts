@@ -14,8 +14,12 @@ const MP4 = readFileSync(new URL('./media/clip.mp4', import.meta.url));
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function uploadTo(page: Page, label: string, name: string, buffer: Buffer) {
-  const before = await dialog(page).locator(name.endsWith('.mp4') ? 'video' : 'img').count();
-  await dialog(page).getByLabel(`${label}：选择文件`).setInputFiles({ name, mimeType: name.endsWith('.mp4') ? 'video/mp4' : 'image/png', buffer });
+  const before = await dialog(page)
+    .locator(name.endsWith('.mp4') ? 'video' : 'img')
+    .count();
+  await dialog(page)
+    .getByLabel(`${label}：选择文件`)
+    .setInputFiles({ name, mimeType: name.endsWith('.mp4') ? 'video/mp4' : 'image/png', buffer });
   await expect(dialog(page).locator(name.endsWith('.mp4') ? 'video' : 'img')).toHaveCount(before + 1);
 }
 
@@ -48,7 +52,11 @@ async function look(page: Page, name: string) {
   await expectAccessible(page);
 }
 
-test('an editor keeps a category, a good with its videos, a banner and a members-only course, and the app follows', async ({ page, browser, server }) => {
+test('an editor keeps a category, a good with its videos, a banner and a members-only course, and the app follows', async ({
+  page,
+  browser,
+  server,
+}) => {
   test.setTimeout(120_000);
   await signIn(page, 'editor');
   await expect(nav(page).getByRole('link')).toHaveText(['概览', '客户', ...CATALOGUE_LABELS]);
@@ -131,7 +139,9 @@ test('an editor keeps a category, a good with its videos, a banner and a members
   await pick(page, '分类', '新手必看');
   await pick(page, '等级', 'VIP');
   await uploadTo(page, '封面', 'cover.png', PNG);
-  await dialog(page).getByLabel('正文', { exact: true }).fill('<p>选品三步<img src="/media/course/cover-01.jpg" alt="封面"><script>alert(1)</script></p>');
+  await dialog(page)
+    .getByLabel('正文', { exact: true })
+    .fill('<p>选品三步<img src="/media/course/cover-01.jpg" alt="封面"><script>alert(1)</script></p>');
   await expect(page.getByTestId('html-preview')).toContainText('选品三步');
   expect(await page.getByTestId('html-preview').innerHTML()).not.toContain('script');
   await look(page, 'course-form');
@@ -142,7 +152,14 @@ test('an editor keeps a category, a good with its videos, a banner and a members
   expect((await appGet(page.request, `/api/getCourseDetail?course_id=${course.id}`, VIP)).data.contents).toBe(course.contents);
   expect((await appGet(page.request, `/api/getCourseDetail?course_id=${course.id}`, ORDINARY)).code).toBe(403);
 
-  for (const [label, name] of [['主播', 'anchors'], ['素材', 'materials'], ['试用商品', 'trials'], ['内容页', 'content'], ['课程', 'courses'], ['分类', 'categories']] as const) {
+  for (const [label, name] of [
+    ['主播', 'anchors'],
+    ['素材', 'materials'],
+    ['试用商品', 'trials'],
+    ['内容页', 'content'],
+    ['课程', 'courses'],
+    ['分类', 'categories'],
+  ] as const) {
     await nav(page).getByRole('link', { name: label, exact: true }).click();
     await expect(page.getByRole('button', { name: '编辑' }).first()).toBeVisible();
     await look(page, name);

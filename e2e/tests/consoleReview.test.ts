@@ -57,7 +57,10 @@ test('of two reviewers deciding the same request, the second is told it was deci
     await reviewer.goto('/console/#/review?tab=pb');
   }
   const first = (reviewer: typeof page) => reviewer.locator('.queue__entry').filter({ visible: true }).first();
-  const shop = (await first(page).getByText(/店铺名称/).locator('xpath=following-sibling::dd[1]').textContent())!;
+  const shop = (await first(page)
+    .getByText(/店铺名称/)
+    .locator('xpath=following-sibling::dd[1]')
+    .textContent())!;
   await expect(first(other)).toContainText(shop);
 
   await first(page).getByRole('button', { name: '通过' }).click();

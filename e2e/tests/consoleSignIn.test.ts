@@ -1,5 +1,17 @@
 import { expectAccessible } from './axe';
-import { CATALOGUE_LABELS, DESKTOP, NAV_LABELS, expect, firstSignIn, nav, nextCodeStep, signIn, submitSignIn, test, totpCode } from './consoleSession';
+import {
+  CATALOGUE_LABELS,
+  DESKTOP,
+  NAV_LABELS,
+  expect,
+  firstSignIn,
+  nav,
+  nextCodeStep,
+  signIn,
+  submitSignIn,
+  test,
+  totpCode,
+} from './consoleSession';
 
 test.use(DESKTOP);
 

@@ -9,8 +9,8 @@ async function picturesLoaded(page: Page): Promise<void> {
     .poll(() =>
       screen(page)
         .locator('img')
-        .evaluateAll((imgs) =>
-          (imgs as HTMLImageElement[]).filter((i) => (i.complete && !i.naturalWidth) || (!i.complete && i.loading !== 'lazy')).length,
+        .evaluateAll(
+          (imgs) => (imgs as HTMLImageElement[]).filter((i) => (i.complete && !i.naturalWidth) || (!i.complete && i.loading !== 'lazy')).length,
         ),
     )
     .toBe(0);
@@ -40,14 +40,22 @@ test('the VIP sorts by commission, opens a good, plays its video, collects it an
   const sorted = page.waitForResponse((r) => r.url().includes('/api/getGoodsByCategory') && r.url().includes('screen=price'));
   await start.getByRole('menuitemradio', { name: '佣金' }).click();
   await sorted;
-  await expect.poll(async () => { const e = await earnings(page); return e.length > 0 && e.every((v, i) => i === 0 || e[i - 1] >= v); }).toBe(true);
+  await expect
+    .poll(async () => {
+      const e = await earnings(page);
+      return e.length > 0 && e.every((v, i) => i === 0 || e[i - 1] >= v);
+    })
+    .toBe(true);
 
   await start.locator('.hcard').first().click();
   const detail = screen(page);
   await expect(detail).toHaveAttribute('data-route', 'pages/index/Detail');
   const video = detail.locator('video');
   await expect(video).toHaveAttribute('src', /\/media\/video\/.+\.mp4$/);
-  await video.evaluate((v: HTMLVideoElement) => { v.muted = true; return v.play(); });
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true;
+    return v.play();
+  });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   await picturesLoaded(page);
   await expectAccessible(page);
@@ -77,7 +85,7 @@ test('the VIP sorts by commission, opens a good, plays its video, collects it an
   await expect(collection.locator('.gcard')).toHaveCount(1);
 });
 
-test('an ordinary customer\'s claim is refused with the server\'s reason', async ({ page }) => {
+test("an ordinary customer's claim is refused with the server's reason", async ({ page }) => {
   await home(page, DEMO.ordinary);
   await screen(page).locator('.hcard').first().click();
   const detail = screen(page);

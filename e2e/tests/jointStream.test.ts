@@ -11,7 +11,10 @@ test('the SVIP hands in a joint-stream request, sees it waiting, and refused wit
   const link: string = detail.data.url;
   await signIn(page, DEMO.svip);
   await page.locator('nav.tab-bar').getByRole('button', { name: '达人榜' }).click();
-  await screen(page).locator('.anchor', { has: page.locator('.anchor__pb') }).first().click();
+  await screen(page)
+    .locator('.anchor', { has: page.locator('.anchor__pb') })
+    .first()
+    .click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/anchor/sendCircle');
   await screen(page).getByRole('button', { name: '拼播', exact: true }).click();
   const form = screen(page);

@@ -11,7 +11,13 @@ const offer = (status: 0 | 1) => ({
   data:
     status === 0
       ? { status: 0 }
-      : { status: 1, version: '7.0.8', url: 'https://dl.example.com/tavrin-7.0.8.apk', note: '修复了已知问题', sha256: createHash('sha256').update(PACKAGE).digest('hex') },
+      : {
+          status: 1,
+          version: '7.0.8',
+          url: 'https://dl.example.com/tavrin-7.0.8.apk',
+          note: '修复了已知问题',
+          sha256: createHash('sha256').update(PACKAGE).digest('hex'),
+        },
 });
 
 test('start-up on android stores the package version, checks for an update and installs it after the digest check', async ({ page }) => {
@@ -26,10 +32,12 @@ test('start-up on android stores the package version, checks for an update and i
   expect(asked).toEqual(['7.0.6']);
   expect(runtime.calls).toContainEqual({ plugin: 'Preferences', method: 'set', options: { key: 'version', value: '7.0.6' } });
   await page.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => runtime.calls.find((c) => c.plugin === 'FileOpener')?.options).toEqual({
-    filePath: expect.stringMatching(/^\/data\/cache\/downloads\/.*tavrin-7\.0\.8\.apk$/),
-    contentType: 'application/vnd.android.package-archive',
-  });
+  await expect
+    .poll(() => runtime.calls.find((c) => c.plugin === 'FileOpener')?.options)
+    .toEqual({
+      filePath: expect.stringMatching(/^\/data\/cache\/downloads\/.*tavrin-7\.0\.8\.apk$/),
+      contentType: 'application/vnd.android.package-archive',
+    });
 });
 
 test('the back button goes back one screen on a pushed screen and leaves the app from the first screen', async ({ page }) => {
@@ -51,7 +59,9 @@ const SPLASH = fileURLToPath(new URL('../../app/android/app/src/main/res/drawabl
 
 test('screens of the shell: the splash, and the home screen under the status bar the app painted', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.setContent(`<body style="margin:0"><img alt="" style="width:100vw;height:100vh;object-fit:cover" src="data:image/png;base64,${readFileSync(SPLASH).toString('base64')}"></body>`);
+  await page.setContent(
+    `<body style="margin:0"><img alt="" style="width:100vw;height:100vh;object-fit:cover" src="data:image/png;base64,${readFileSync(SPLASH).toString('base64')}"></body>`,
+  );
   await page.screenshot({ path: 'screens/native-splash.png' });
 
   const runtime = await fakeAndroid(page, { version: '7.0.7' });
@@ -69,7 +79,10 @@ test('screens of the shell: the splash, and the home screen under the status bar
   await page.evaluate(({ color, text }) => {
     document.getElementById('app')!.style.transform = 'translateY(24px)';
     const strip = Object.assign(document.createElement('div'), { textContent: '9:41' });
-    strip.setAttribute('style', `position:fixed;top:0;left:0;right:0;height:24px;z-index:9999;background:${color};color:${text};font:600 12px sans-serif;line-height:24px;padding-left:16px`);
+    strip.setAttribute(
+      'style',
+      `position:fixed;top:0;left:0;right:0;height:24px;z-index:9999;background:${color};color:${text};font:600 12px sans-serif;line-height:24px;padding-left:16px`,
+    );
     document.body.appendChild(strip);
   }, bar);
   await page.waitForLoadState('networkidle');

@@ -37,7 +37,11 @@ test('the app is installable: a manifest with its icons and a worker', async ({ 
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await request.get(href!)).json();
   expect(manifest).toMatchObject({ name: 'Tavrin', short_name: 'Tavrin', display: 'standalone', start_url: '/', theme_color: '#ec1f46' });
-  expect(manifest.icons.map((i: { sizes: string; purpose?: string }) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  expect(manifest.icons.map((i: { sizes: string; purpose?: string }) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
   for (const icon of manifest.icons) expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
 });
 
@@ -68,7 +72,14 @@ test('no customer reply is kept: after logout the API is not answered from a cac
   expect(cached.length).toBeGreaterThan(0);
   expect(cached.filter((url) => url.includes('/api/'))).toEqual([]);
   await context.setOffline(true);
-  expect(await page.evaluate(() => fetch('/api/customer/getUserInfo').then(() => 'answered', () => 'no reply'))).toBe('no reply');
+  expect(
+    await page.evaluate(() =>
+      fetch('/api/customer/getUserInfo').then(
+        () => 'answered',
+        () => 'no reply',
+      ),
+    ),
+  ).toBe('no reply');
 });
 
 test('a new deployment is offered, and taken on the customer’s yes', async ({ page, deployed }) => {
@@ -85,6 +96,8 @@ test('a new deployment is offered, and taken on the customer’s yes', async ({ 
   await dialog.getByRole('button', { name: '立即更新' }).click();
   await reloaded;
   expect(await page.evaluate(() => (window as unknown as { oldPage?: boolean }).oldPage ?? false)).toBe(false);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.waiting === null && r!.active !== null))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r!.waiting === null && r!.active !== null)))
+    .toBe(true);
   expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toBe(before);
 });

@@ -13,9 +13,7 @@ test('the ranking opens by its route; its tabs move the highlight and the rows s
   await expect(board.getByRole('tab', { selected: true })).toHaveText(['订单数排行', '总额排行']);
   await expect(board.getByRole('tab', { name: '订单数排行' }).locator('img')).toHaveAttribute('src', '/static/temp/but4.png');
   await expect(rows).toHaveText(sample);
-  await expect
-    .poll(() => board.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
-    .toBe(0);
+  await expect.poll(() => board.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length)).toBe(0);
   await expectAccessible(page);
   await page.screenshot({ path: 'screens/ranking.png' });
 });

@@ -21,7 +21,11 @@ test('an ordinary customer is refused a VIP course and led to the membership scr
   const school = await openSchool(page, DEMO.ordinary);
   await expect(school.locator('.course-section h2')).toHaveText(['新手必看', '今日限免', '热门课程']);
   await expect
-    .poll(() => school.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length))
+    .poll(() =>
+      school
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length),
+    )
     .toBe(0);
   await expectAccessible(page);
   await page.screenshot({ path: 'screens/course-home.png', fullPage: true });
@@ -58,7 +62,9 @@ test('a text course shows its HTML cleaned and fitted to the screen', async ({ p
   await page.screenshot({ path: 'screens/course-text.png', fullPage: true });
 });
 
-test('the free-course list sorts by views and its title leads back to the school; the list by caption refuses a video it holds back', async ({ page }) => {
+test('the free-course list sorts by views and its title leads back to the school; the list by caption refuses a video it holds back', async ({
+  page,
+}) => {
   const school = await openSchool(page, DEMO.ordinary);
   await school.locator('.course-section', { hasText: '今日限免' }).getByRole('button', { name: '查看更多' }).click();
   const list = screen(page);
@@ -68,10 +74,12 @@ test('the free-course list sorts by views and its title leads back to the school
   await expect(list.locator('.course-row__free').first()).toBeVisible();
   const views = () => list.locator('.course-row__figures > span:first-child').allTextContents();
   await list.locator('.sort-bar__key').nth(1).click();
-  await expect.poll(async () => {
-    const shown = (await views()).map((text) => Number(text.replace(/\D+/g, '')));
-    return shown.length > 1 && shown.every((n, i) => i === 0 || shown[i - 1] <= n);
-  }).toBe(false);
+  await expect
+    .poll(async () => {
+      const shown = (await views()).map((text) => Number(text.replace(/\D+/g, '')));
+      return shown.length > 1 && shown.every((n, i) => i === 0 || shown[i - 1] <= n);
+    })
+    .toBe(false);
   await expectAccessible(page);
   await page.screenshot({ path: 'screens/course-list.png' });
   // The head's title leads back to the school as its back picture does.

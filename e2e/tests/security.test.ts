@@ -48,7 +48,12 @@ test('the app runs under its page policy, and script put into the page does not'
   });
   await expect.poll(async () => (await violations(page)).filter((v) => v.startsWith('script-src'))).toHaveLength(3);
   expect(await page.evaluate(() => window.ran)).toEqual([]);
-  expect((await violations(page)).map((v) => v.split(' ')[0]).filter((d) => d.startsWith('script-src')).sort()).toEqual(['script-src-attr', 'script-src-elem', 'script-src-elem']);
+  expect(
+    (await violations(page))
+      .map((v) => v.split(' ')[0])
+      .filter((d) => d.startsWith('script-src'))
+      .sort(),
+  ).toEqual(['script-src-attr', 'script-src-elem', 'script-src-elem']);
 });
 
 test.describe('the embedded web page', () => {
@@ -84,7 +89,11 @@ test('replies carry the security headers, and customer replies are not kept', as
   const csp = page.headers()['content-security-policy'];
   expect(csp).toContain("frame-ancestors 'self'");
   expect(csp).toContain("script-src 'self';");
-  expect(page.headers()).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'SAMEORIGIN', 'referrer-policy': 'strict-origin-when-cross-origin' });
+  expect(page.headers()).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'SAMEORIGIN',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  });
 
   const login = await request.post('/api/customer/loginPassword', { data: { phone: DEMO.vip, password: PASSWORD } });
   expect(login.headers()['cache-control']).toBe('no-store');

@@ -4,7 +4,10 @@ import { expect, test } from './ownServer';
 
 test('the agreements open from the login screen with their stored text', async ({ page }) => {
   await page.goto('/');
-  for (const [link, title, text] of [['《用户使用协议》', '用户协议', '账号注册与使用'], ['《隐私政策》', '隐私政策', '我们收集的信息']]) {
+  for (const [link, title, text] of [
+    ['《用户使用协议》', '用户协议', '账号注册与使用'],
+    ['《隐私政策》', '隐私政策', '我们收集的信息'],
+  ]) {
     await screen(page).getByText(link).click();
     const content = screen(page);
     await expect(content.locator('.title-bar__text')).toHaveText(title);

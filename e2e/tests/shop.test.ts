@@ -36,9 +36,7 @@ test('every shop screen opens by its route under its title, draws its pictures, 
     await expect(shop).toHaveAttribute('data-route', route);
     await expect(shop.locator('.title-bar__text')).toHaveText(title);
     await expect(shop.getByText(shows).first()).toBeVisible();
-    await expect
-      .poll(() => shop.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
-      .toBe(0);
+    await expect.poll(() => shop.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length)).toBe(0);
     await expectAccessible(page);
     await page.screenshot({ path: `screens/shop-${route.split('/').slice(1).join('-')}.png` });
   }
@@ -56,7 +54,9 @@ test('a customer goes from the cart through the order and the checkout to the su
   await screen(page).getByText('陈一鸣').click();
   await expect(screen(page).getByText('张江路 368 弄')).toBeVisible();
   await screen(page).getByRole('button', { name: '提交订单' }).click();
-  await screen(page).getByRole('radio', { name: /支付宝/ }).click();
+  await screen(page)
+    .getByRole('radio', { name: /支付宝/ })
+    .click();
   await expect(screen(page).getByRole('radio', { name: /支付宝/ })).toHaveAttribute('aria-checked', 'true');
   await screen(page).getByRole('button', { name: '确认支付' }).click();
   await expect(screen(page).getByRole('heading', { name: '支付成功', level: 2 })).toBeVisible();

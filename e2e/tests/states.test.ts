@@ -181,7 +181,10 @@ test("a visitor's login screen appears without a transition, and the home screen
   const times = () =>
     page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
-      asked: performance.getEntriesByType('resource').filter((e) => /\/api\/(bannerList|getTopGood|categoryList)/.test(e.name)).map((e) => e.startTime),
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\/(bannerList|getTopGood|categoryList)/.test(e.name))
+        .map((e) => e.startTime),
     }));
   await expect.poll(async () => (await times()).asked.length).toBe(3);
   const { paint, asked } = await times();

@@ -13,7 +13,11 @@ const PRODUCT = '烟酰胺亮肤精华 提亮肤色 50ml';
 /** Every picture under `scope` has loaded. */
 async function picturesLoaded(scope: Locator): Promise<void> {
   await expect
-    .poll(() => scope.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || !(i as HTMLImageElement).naturalWidth).length))
+    .poll(() =>
+      scope
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || !(i as HTMLImageElement).naturalWidth).length),
+    )
     .toBe(0);
 }
 
@@ -22,7 +26,10 @@ async function openTab(page: Page, text: string): Promise<Locator> {
   return screen(page).locator('.row');
 }
 
-test('the VIP applies for a trial, hands in the order number and a report with two pictures, and is paid after the final pass', async ({ page, admin }) => {
+test('the VIP applies for a trial, hands in the order number and a report with two pictures, and is paid after the final pass', async ({
+  page,
+  admin,
+}) => {
   test.setTimeout(60_000);
   await signIn(page, DEMO.vip);
 
@@ -117,7 +124,9 @@ test('the VIP applies for a trial, hands in the order number and a report with t
   const queue = await admin('review-queue');
   const id = new RegExp(`record (\\d+)  [^\\n]*${DEMO.vip}  ${PRODUCT}`).exec(queue)?.[1];
   expect(id, queue).toBeTruthy();
-  expect(await admin('review-trial', '--record', id!, '--pass')).toMatch(/待确认 -> 已通过\nrebate 99\.00 credited to 13800000001; balance now 367\.50/);
+  expect(await admin('review-trial', '--record', id!, '--pass')).toMatch(
+    /待确认 -> 已通过\nrebate 99\.00 credited to 13800000001; balance now 367\.50/,
+  );
 
   const passed = (await openTab(page, '已通过')).filter({ hasText: '3318862571999999' });
   await expect(passed).toContainText('返利金额 ￥99.00');

@@ -13,7 +13,10 @@ async function openShortcut(page: Page, text: string): Promise<void> {
 }
 
 async function handIn(page: Page, button: string, id: string): Promise<void> {
-  await screen(page).locator('.task', { hasText: `任务ID:${id}` }).getByRole('button', { name: button }).click();
+  await screen(page)
+    .locator('.task', { hasText: `任务ID:${id}` })
+    .getByRole('button', { name: button })
+    .click();
   const form = screen(page);
   await expect(form.locator('.title-bar__text')).toHaveText('提交链接');
   await form.getByPlaceholder('请输入抖音链接').fill(LINK);
@@ -22,7 +25,11 @@ async function handIn(page: Page, button: string, id: string): Promise<void> {
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/user/user');
 }
 
-test('the VIP copies a link, saves a video, hands in a Douyin link, and sees it refused, handed in again and passed', async ({ page, context, admin }) => {
+test('the VIP copies a link, saves a video, hands in a Douyin link, and sees it refused, handed in again and passed', async ({
+  page,
+  context,
+  admin,
+}) => {
   test.setTimeout(60_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, DEMO.vip);

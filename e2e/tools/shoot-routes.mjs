@@ -56,10 +56,19 @@ const QUERY = {
 };
 
 const { values: args } = parseArgs({
-  options: { app: { type: 'string' }, server: { type: 'string' }, out: { type: 'string' }, registry: { type: 'string' }, only: { type: 'string' }, port: { type: 'string', default: '8790' } },
+  options: {
+    app: { type: 'string' },
+    server: { type: 'string' },
+    out: { type: 'string' },
+    registry: { type: 'string' },
+    only: { type: 'string' },
+    port: { type: 'string', default: '8790' },
+  },
 });
 if (!args.app || !args.server || !args.out) {
-  console.error('usage: node e2e/tools/shoot-routes.mjs --app <built app dir> --server <server dist dir> --out <dir> [--registry <registry.ts>] [--only <text>] [--port <n>]');
+  console.error(
+    'usage: node e2e/tools/shoot-routes.mjs --app <built app dir> --server <server dist dir> --out <dir> [--registry <registry.ts>] [--only <text>] [--port <n>]',
+  );
   process.exit(2);
 }
 const appDir = resolve(args.app);
@@ -77,7 +86,8 @@ process.env.E2E_SERVER_DIR = serverDir;
 process.env.E2E_APP_DIR = appDir;
 const { startServer } = await tsImport('../server.ts', import.meta.url);
 const paths = ROUTES.map((r) => r.path).filter((p) => !args.only || p.includes(args.only));
-for (const path of Object.keys(QUERY)) if (!ROUTES.some((r) => r.path === path)) console.warn(`note: ${path} has a query here but is not in the registry`);
+for (const path of Object.keys(QUERY))
+  if (!ROUTES.some((r) => r.path === path)) console.warn(`note: ${path} has a query here but is not in the registry`);
 
 const PHONE = {
   ...devices['Pixel 7'],
@@ -202,7 +212,11 @@ async function shoot(browser, baseURL, who, storageState) {
     page.on('pageerror', (e) => errors.push(e.message));
     const query = QUERY[path] ? `?${QUERY[path]}` : '';
     await page.goto(`/#/${path}${query}`);
-    await page.locator('section.screen:not(.is-hidden)').first().waitFor({ timeout: SETTLE_TIMEOUT_MS }).catch(() => {});
+    await page
+      .locator('section.screen:not(.is-hidden)')
+      .first()
+      .waitFor({ timeout: SETTLE_TIMEOUT_MS })
+      .catch(() => {});
     if (!(await settle(page))) unsettled.push(path);
     await stillVideos(page);
     await page.screenshot({ path: join(dir, `${path.replaceAll('/', '_')}.png`), animations: 'disabled', caret: 'hide' });

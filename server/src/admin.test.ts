@@ -18,7 +18,13 @@ describe.each(DIALECTS)('admin commands on $name', (dialect) => {
   it('set-release makes the app offer the update', async () => {
     await admin('set-release', '--version', '7.0.8', '--url', 'https://dl.example.com/t.apk', '--note', '新功能', '--sha256', SHA);
     const reply = await t.app.inject({ url: '/api/appUpdate?version=7.0.7' });
-    expect(reply.json().data).toEqual({ status: 1, version: '7.0.8', url: 'https://dl.example.com/t.apk', note: '新功能', sha256: SHA.toLowerCase() });
+    expect(reply.json().data).toEqual({
+      status: 1,
+      version: '7.0.8',
+      url: 'https://dl.example.com/t.apk',
+      note: '新功能',
+      sha256: SHA.toLowerCase(),
+    });
   });
 
   it('set-membership changes the level and what goes with it', async () => {
@@ -32,7 +38,11 @@ describe.each(DIALECTS)('admin commands on $name', (dialect) => {
     await admin('credit', '--phone', VIP, '--amount', '12.50');
     await admin('credit', '--phone', VIP, '--amount', '0.1');
     expect(await userInfo(VIP)).toMatchObject({ balance: '281.10', user_money: '281.10' });
-    const last = await t.db.selectFrom('balance_movement').select(['kind', 'amount_cents', 'balance_after_cents']).orderBy('id', 'desc').executeTakeFirst();
+    const last = await t.db
+      .selectFrom('balance_movement')
+      .select(['kind', 'amount_cents', 'balance_after_cents'])
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
     expect(last).toEqual({ kind: 'credit', amount_cents: 10, balance_after_cents: 28110 });
     expect(await ledgerMismatches(t.db)).toEqual([]);
   });

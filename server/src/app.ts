@@ -104,7 +104,14 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
       if (method !== 'HEAD') {
-        routeTable.push({ method, url: route.url, fields: schemaFields(route.schema), auth: route.config?.auth, media: route.config?.media ?? false, roles: route.config?.roles ?? [] });
+        routeTable.push({
+          method,
+          url: route.url,
+          fields: schemaFields(route.schema),
+          auth: route.config?.auth,
+          media: route.config?.media ?? false,
+          roles: route.config?.roles ?? [],
+        });
       }
     }
   });

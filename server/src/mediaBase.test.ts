@@ -42,7 +42,13 @@ describe.each(DIALECTS)('the media base on $name', (dialect) => {
 
   it('is declared by the routes whose replies carry it', () => {
     expect(MEDIA.map((route) => route.url)).toEqual(
-      expect.arrayContaining(['/api/getTopGood', '/api/customer/trialProductList', '/api/customer/videoList', '/api/customer/getOrderList', '/api/materialsList']),
+      expect.arrayContaining([
+        '/api/getTopGood',
+        '/api/customer/trialProductList',
+        '/api/customer/videoList',
+        '/api/customer/getOrderList',
+        '/api/materialsList',
+      ]),
     );
   });
 
@@ -70,15 +76,35 @@ describe.each(DIALECTS)('the media base on $name', (dialect) => {
 
 describe.each([
   ['no proxy is trusted', { TRUST_PROXY: '0' }, {}, 'http://localhost:80/media/'],
-  ['an untrusted proxy names another host', { TRUST_PROXY: '0' }, { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' }, 'http://localhost:80/media/'],
-  ['a trusted proxy names the protocol and host', { TRUST_PROXY: '127.0.0.1' }, { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'shop.example.com' }, 'https://shop.example.com/media/'],
-  ['PUBLIC_ORIGIN is set and a trusted proxy names another host', { TRUST_PROXY: '127.0.0.1', PUBLIC_ORIGIN: 'https://tavrin.example.com' }, { 'x-forwarded-host': 'evil.example' }, 'https://tavrin.example.com/media/'],
+  [
+    'an untrusted proxy names another host',
+    { TRUST_PROXY: '0' },
+    { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' },
+    'http://localhost:80/media/',
+  ],
+  [
+    'a trusted proxy names the protocol and host',
+    { TRUST_PROXY: '127.0.0.1' },
+    { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'shop.example.com' },
+    'https://shop.example.com/media/',
+  ],
+  [
+    'PUBLIC_ORIGIN is set and a trusted proxy names another host',
+    { TRUST_PROXY: '127.0.0.1', PUBLIC_ORIGIN: 'https://tavrin.example.com' },
+    { 'x-forwarded-host': 'evil.example' },
+    'https://tavrin.example.com/media/',
+  ],
 ])('without the setting, when %s', (_case, env, headers, expected) => {
   const t = useTestApp(DIALECTS[0], { env });
 
   it(`answers ${expected}`, async () => {
     const token = await t.login(VIP);
-    const reply = await t.app.inject({ method: 'GET', url: '/api/customer/videoList', query: { phone: VIP, status: '0' }, headers: { ...bearer(token), ...headers } });
+    const reply = await t.app.inject({
+      method: 'GET',
+      url: '/api/customer/videoList',
+      query: { phone: VIP, status: '0' },
+      headers: { ...bearer(token), ...headers },
+    });
     expect(reply.json().msg).toBe(expected);
   });
 });

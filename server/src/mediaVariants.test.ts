@@ -42,9 +42,17 @@ describe.each(DIALECTS)('phone-sized pictures ($name)', (dialect) => {
 
   it('an uploaded picture gets its copies, served under /media/ as WebP', async () => {
     const token = await t.login('13800000001');
-    const bytes = await sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a7' } }).jpeg().toBuffer();
+    const bytes = await sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a7' } })
+      .jpeg()
+      .toBuffer();
     const body = multipartBody({ name: 'a.jpg', type: 'image/jpeg', bytes });
-    const upload = await t.app.inject({ method: 'POST', url: uploadRoutes.image.url, query: { phone: '13800000001' }, payload: body.payload, headers: { ...body.headers, ...bearer(token) } });
+    const upload = await t.app.inject({
+      method: 'POST',
+      url: uploadRoutes.image.url,
+      query: { phone: '13800000001' },
+      payload: body.payload,
+      headers: { ...body.headers, ...bearer(token) },
+    });
     const saved = upload.json().data.path as string;
     const reply = await t.app.inject({ method: 'GET', url: `/media/${variantPath(saved, 480, 'webp')}` });
     expect(reply.statusCode).toBe(200);

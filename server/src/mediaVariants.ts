@@ -45,7 +45,9 @@ async function writeAtomically(target: string, write: (partial: string) => Promi
  */
 export async function writeVariants(mediaDir: string, picture: string): Promise<void> {
   const source = path.join(mediaDir, picture);
-  const meta = await sharp(source).metadata().catch(() => null);
+  const meta = await sharp(source)
+    .metadata()
+    .catch(() => null);
   if (!meta?.width) return;
   const ownFormat = path.extname(picture).toLowerCase();
   // At the widths a picture does not reach, every copy of a format is the same file.

@@ -23,7 +23,11 @@ describe('the start refusals', () => {
     ['production seeding with a password of its own', { ...SAFE_PRODUCTION, SEED_DEMO: '1', DEMO_PASSWORD: 'x7-secret' }, []],
     ['production on the demo gateways unasked', { ...SAFE_PRODUCTION, ALLOW_DEMO_GATEWAYS: '0' }, ['ALLOW_DEMO_GATEWAYS']],
     ['production without the public origin', { ...SAFE_PRODUCTION, PUBLIC_ORIGIN: '' }, ['PUBLIC_ORIGIN']],
-    ['production with nothing set', { NODE_ENV: 'production', SEED_DEMO: '1' }, ['SMS_GATEWAY', 'DEMO_PASSWORD', 'ALLOW_DEMO_GATEWAYS', 'PUBLIC_ORIGIN']],
+    [
+      'production with nothing set',
+      { NODE_ENV: 'production', SEED_DEMO: '1' },
+      ['SMS_GATEWAY', 'DEMO_PASSWORD', 'ALLOW_DEMO_GATEWAYS', 'PUBLIC_ORIGIN'],
+    ],
   ])('%s: refused for %j', (_name, env, settings) => {
     const refusals = startRefusals(loadConfig({ LOG_LEVEL: 'silent', DATABASE_URL: ':memory:', ...env }));
     expect(refusals).toHaveLength(settings.length);

@@ -18,7 +18,9 @@ export function startRefusals(config: Config): string[] {
     refusals.push(`${DEMO_GATEWAYS} run on demo gateways that pay out and bind nothing real; set ALLOW_DEMO_GATEWAYS=1 to run on them knowingly`);
   }
   if (config.publicOrigin === null) {
-    refusals.push('PUBLIC_ORIGIN is not set: the addresses built for the app would follow the request\'s Host header; set it to where customers reach the service, e.g. https://tavrin.example.com');
+    refusals.push(
+      "PUBLIC_ORIGIN is not set: the addresses built for the app would follow the request's Host header; set it to where customers reach the service, e.g. https://tavrin.example.com",
+    );
   }
   return refusals;
 }

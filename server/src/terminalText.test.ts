@@ -29,15 +29,36 @@ describe.each(DIALECTS)('operator commands print customer text as text on $name'
   const ESC = '\x1b]0;pwned\x07\x1b[2J\x1b[31m';
 
   it.each([
-    ['feedback', async () => {
-      await t.db.insertInto('feedback').values({ customer_id: null, contact: `13912345678${ESC}`, content: `打不开${ESC}\r`, created_at: t.clock.now }).execute();
-    }, '打不开'],
-    ['review-pb', async () => {
-      await t.db.updateTable('pb_record').set({ shop_name: `阿杰${ESC}美妆` }).execute();
-    }, '阿杰美妆'],
-    ['review-queue', async () => {
-      await t.db.updateTable('anchor').set({ nickname: `主播${ESC}小美` }).execute();
-    }, '主播小美'],
+    [
+      'feedback',
+      async () => {
+        await t.db
+          .insertInto('feedback')
+          .values({ customer_id: null, contact: `13912345678${ESC}`, content: `打不开${ESC}\r`, created_at: t.clock.now })
+          .execute();
+      },
+      '打不开',
+    ],
+    [
+      'review-pb',
+      async () => {
+        await t.db
+          .updateTable('pb_record')
+          .set({ shop_name: `阿杰${ESC}美妆` })
+          .execute();
+      },
+      '阿杰美妆',
+    ],
+    [
+      'review-queue',
+      async () => {
+        await t.db
+          .updateTable('anchor')
+          .set({ nickname: `主播${ESC}小美` })
+          .execute();
+      },
+      '主播小美',
+    ],
   ])('%s', async (command, plant, shown) => {
     await plant();
     const output = await runAdmin([command], t.db, t.config);

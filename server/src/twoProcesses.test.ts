@@ -39,7 +39,8 @@ describe.skipIf(!postgres)('two server processes on one PostgreSQL database', ()
     });
     return { status: reply.status, ...((await reply.json()) as { code: number; msg: string; data: Record<string, unknown> }) };
   };
-  const login = async (phone: string) => (await call(0, '/api/customer/loginPassword', { body: { phone, password: DEMO_PASSWORD } })).data.token as string;
+  const login = async (phone: string) =>
+    (await call(0, '/api/customer/loginPassword', { body: { phone, password: DEMO_PASSWORD } })).data.token as string;
 
   beforeAll(async () => {
     admin = openDatabase(postgres!.url);
@@ -74,7 +75,9 @@ describe.skipIf(!postgres)('two server processes on one PostgreSQL database', ()
   });
 
   it('checks at most five of 20 parallel wrong passwords for one number, over both', async () => {
-    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => call(i, '/api/customer/loginPassword', { body: { phone: PLAIN, password: `wrong-${i}` } })));
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => call(i, '/api/customer/loginPassword', { body: { phone: PLAIN, password: `wrong-${i}` } })),
+    );
     expect(replies.filter((r) => r.status === 400)).toHaveLength(5);
     expect(replies.filter((r) => r.status === 429)).toHaveLength(15);
   });
@@ -84,14 +87,18 @@ describe.skipIf(!postgres)('two server processes on one PostgreSQL database', ()
     const intoWindow = Date.now() % 60_000;
     if (intoWindow > 50_000) await new Promise((resolve) => setTimeout(resolve, 60_500 - intoWindow));
     const replies = await Promise.all(
-      Array.from({ length: 2 * LOGINS_PER_MINUTE }, (_, i) => call(i, '/api/customer/loginPassword', { body: { phone: `139${String(i).padStart(8, '0')}`, password: 'x' }, from: '10.200.0.1' })),
+      Array.from({ length: 2 * LOGINS_PER_MINUTE }, (_, i) =>
+        call(i, '/api/customer/loginPassword', { body: { phone: `139${String(i).padStart(8, '0')}`, password: 'x' }, from: '10.200.0.1' }),
+      ),
     );
     expect(replies.filter((r) => r.msg === TOO_MANY_REQUESTS)).toHaveLength(LOGINS_PER_MINUTE);
   });
 
   it('lets exactly one of 50 parallel full withdrawals through, the ledger adding up', async () => {
     const token = await login(VIP);
-    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => call(i, '/api/customer/cash', { body: { phone: VIP, money: '268.50' }, token })));
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => call(i, '/api/customer/cash', { body: { phone: VIP, money: '268.50' }, token })),
+    );
     expect(replies.filter((r) => r.code === 200)).toHaveLength(1);
     expect(replies.every((r) => r.status < 500)).toBe(true);
     expect(await ledgerMismatches(db)).toEqual([]);
@@ -100,7 +107,14 @@ describe.skipIf(!postgres)('two server processes on one PostgreSQL database', ()
   it('hands out exactly the claims left when more are asked for at once', async () => {
     const token = await login(VIP);
     const { video_quota } = await db.selectFrom('customer').select('video_quota').where('phone', '=', VIP).executeTakeFirstOrThrow();
-    const goods = await db.selectFrom('good_video').select('good_id').where('claimed', '=', 0).groupBy('good_id').orderBy('good_id').limit(video_quota + 8).execute();
+    const goods = await db
+      .selectFrom('good_video')
+      .select('good_id')
+      .where('claimed', '=', 0)
+      .groupBy('good_id')
+      .orderBy('good_id')
+      .limit(video_quota + 8)
+      .execute();
     expect(goods.length).toBe(video_quota + 8);
     const replies = await Promise.all(goods.map((g, i) => call(i, `/api/customer/getVideo?good_id=${g.good_id}&phone=${VIP}`, { token })));
     expect(replies.filter((r) => r.code === 200)).toHaveLength(video_quota);

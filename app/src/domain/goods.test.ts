@@ -21,8 +21,14 @@ describe('goods cards', () => {
   });
 
   it.each([
-    [{ id: 1, subsidy_rate: 0.07, discounted_price: 10, original_price: 12, monthly_sales: '1.2w', is_live: 1 }, { rate: '7.000000000000001', earn: '0.70', live: true, sales: '1.2w' }],
-    [{ id: 1, subsidy_rate: 0.2, discounted_price: '29.90', original_price: 39.9 }, { rate: '20', earn: '5.98', price: '29.90', original: '39.9', live: false, sales: '' }],
+    [
+      { id: 1, subsidy_rate: 0.07, discounted_price: 10, original_price: 12, monthly_sales: '1.2w', is_live: 1 },
+      { rate: '7.000000000000001', earn: '0.70', live: true, sales: '1.2w' },
+    ],
+    [
+      { id: 1, subsidy_rate: 0.2, discounted_price: '29.90', original_price: 39.9 },
+      { rate: '20', earn: '5.98', price: '29.90', original: '39.9', live: false, sales: '' },
+    ],
     [{ id: 1, subsidy_rate: 0.2, discounted_price: 5.625 }, { earn: '1.13' }],
   ])('prints the home card of %o', (good, printed) => {
     expect(cardFigures(good)).toMatchObject(printed);

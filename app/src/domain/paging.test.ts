@@ -66,9 +66,39 @@ describe('list pager', () => {
   });
 
   it.each([
-    ['45 rows, literal rule', 45, {}, [['more', 20], ['more', 40], ['more', 45], ['nomore', 45]], 3],
-    ['45 rows, a short page ends', 45, { endOnShortPage: true }, [['more', 20], ['more', 40], ['nomore', 45]], 3],
-    ['exactly 20', 20, { endOnShortPage: true }, [['more', 20], ['nomore', 20]], 1],
+    [
+      '45 rows, literal rule',
+      45,
+      {},
+      [
+        ['more', 20],
+        ['more', 40],
+        ['more', 45],
+        ['nomore', 45],
+      ],
+      3,
+    ],
+    [
+      '45 rows, a short page ends',
+      45,
+      { endOnShortPage: true },
+      [
+        ['more', 20],
+        ['more', 40],
+        ['nomore', 45],
+      ],
+      3,
+    ],
+    [
+      'exactly 20',
+      20,
+      { endOnShortPage: true },
+      [
+        ['more', 20],
+        ['nomore', 20],
+      ],
+      1,
+    ],
     ['12 rows', 12, {}, [['nomore', 12]], 1],
     ['none', 0, {}, [['nomore', 0]], 1],
   ])('%s: footer and rows after each load', (_name, total, options, steps, lastPage) => {

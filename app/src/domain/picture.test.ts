@@ -5,7 +5,12 @@ const BASE = 'https://cdn.test/media/';
 
 describe('pictureSources', () => {
   it.each([
-    ['a goods card', 'goods/a.jpg', 170, `${BASE}sized/w240/goods/a.jpg.webp 1x, ${BASE}sized/w480/goods/a.jpg.webp 2x, ${BASE}sized/w750/goods/a.jpg.webp 3x`],
+    [
+      'a goods card',
+      'goods/a.jpg',
+      170,
+      `${BASE}sized/w240/goods/a.jpg.webp 1x, ${BASE}sized/w480/goods/a.jpg.webp 2x, ${BASE}sized/w750/goods/a.jpg.webp 3x`,
+    ],
     ['a full-width gallery', 'goods/a.png', 414, `${BASE}sized/w480/goods/a.png.webp 1x, ${BASE}sized/w1080/goods/a.png.webp 2x`],
     ['an avatar', 'avatar/1.png', 60, `${BASE}sized/w240/avatar/1.png.webp 1x`],
   ])('%s gets WebP copies by density beside its own address', (_name, path, width, srcset) => {

@@ -53,7 +53,9 @@ export function sampleCart(): CartLine[] {
 
 /** The lines that order creation shows: what the sample cart has ticked. */
 export function sampleOrderLines(): ShopLine[] {
-  return sampleCart().filter((l) => l.checked).map(({ good: g, count }) => ({ good: g, count }));
+  return sampleCart()
+    .filter((l) => l.checked)
+    .map(({ good: g, count }) => ({ good: g, count }));
 }
 
 /** The sum of price × count, in yuan, without floating-point crumbs. */
@@ -118,7 +120,12 @@ export const NOTICES: readonly ShopNotice[] = Object.freeze([
   { date: '12月23日 10:00', title: '双旦好物节开启', text: '12月24日至1月3日，精选好物满199减30，每日10点再抢限量神券。', picture: shot('watch') },
   { date: '12月20日 14:30', title: '您的订单已发货', text: '订单 20261219120841 已由顺丰速运发出，预计 2 天内送达，请保持电话畅通。' },
   { date: '12月18日 09:12', title: '新人专享礼包到账', text: '3 张优惠券已放入您的账户，有效期 7 天，下单时自动抵扣。' },
-  { date: '12月12日 20:00', title: '年终直播带货季', text: '精选达人直播间每晚 8 点开播，好物低至 5 折，记得预约提醒。', picture: shot('headphones') },
+  {
+    date: '12月12日 20:00',
+    title: '年终直播带货季',
+    text: '精选达人直播间每晚 8 点开播，好物低至 5 折，记得预约提醒。',
+    picture: shot('headphones'),
+  },
   { date: '12月01日 08:00', title: '服务升级公告', text: '退换货现已支持上门取件，申请售后后 2 小时内安排快递员上门。' },
 ]);
 
@@ -135,26 +142,41 @@ export interface Category {
 const item = (name: string, picture: string): CategoryItem => ({ name, picture: shot(picture) });
 
 export const CATEGORIES: readonly Category[] = Object.freeze([
-  { name: '美妆个护', groups: [
-    { name: '彩妆', items: [item('口红', 'lipstick'), item('唇釉', 'lipstick'), item('香水', 'serum')] },
-    { name: '护肤', items: [item('精华', 'serum'), item('面霜', 'serum'), item('爽肤水', 'serum')] },
-  ] },
-  { name: '数码电器', groups: [
-    { name: '影音', items: [item('耳机', 'headphones'), item('音箱', 'headphones'), item('麦克风', 'headphones')] },
-    { name: '智能设备', items: [item('智能手表', 'watch'), item('手环', 'watch')] },
-  ] },
-  { name: '运动户外', groups: [
-    { name: '运动鞋服', items: [item('跑步鞋', 'sneaker'), item('板鞋', 'sneaker'), item('训练鞋', 'sneaker')] },
-    { name: '户外装备', items: [item('登山包', 'backpack'), item('运动手表', 'watch')] },
-  ] },
-  { name: '食品茶饮', groups: [
-    { name: '茶叶', items: [item('绿茶', 'tea'), item('红茶', 'tea'), item('花茶', 'tea')] },
-    { name: '休闲零食', items: [item('坚果', 'nuts'), item('果干', 'nuts'), item('礼盒', 'nuts')] },
-  ] },
-  { name: '箱包配饰', groups: [
-    { name: '箱包', items: [item('双肩包', 'backpack'), item('通勤包', 'backpack'), item('旅行包', 'backpack')] },
-    { name: '配饰', items: [item('腕表', 'watch'), item('耳饰', 'lipstick')] },
-  ] },
+  {
+    name: '美妆个护',
+    groups: [
+      { name: '彩妆', items: [item('口红', 'lipstick'), item('唇釉', 'lipstick'), item('香水', 'serum')] },
+      { name: '护肤', items: [item('精华', 'serum'), item('面霜', 'serum'), item('爽肤水', 'serum')] },
+    ],
+  },
+  {
+    name: '数码电器',
+    groups: [
+      { name: '影音', items: [item('耳机', 'headphones'), item('音箱', 'headphones'), item('麦克风', 'headphones')] },
+      { name: '智能设备', items: [item('智能手表', 'watch'), item('手环', 'watch')] },
+    ],
+  },
+  {
+    name: '运动户外',
+    groups: [
+      { name: '运动鞋服', items: [item('跑步鞋', 'sneaker'), item('板鞋', 'sneaker'), item('训练鞋', 'sneaker')] },
+      { name: '户外装备', items: [item('登山包', 'backpack'), item('运动手表', 'watch')] },
+    ],
+  },
+  {
+    name: '食品茶饮',
+    groups: [
+      { name: '茶叶', items: [item('绿茶', 'tea'), item('红茶', 'tea'), item('花茶', 'tea')] },
+      { name: '休闲零食', items: [item('坚果', 'nuts'), item('果干', 'nuts'), item('礼盒', 'nuts')] },
+    ],
+  },
+  {
+    name: '箱包配饰',
+    groups: [
+      { name: '箱包', items: [item('双肩包', 'backpack'), item('通勤包', 'backpack'), item('旅行包', 'backpack')] },
+      { name: '配饰', items: [item('腕表', 'watch'), item('耳饰', 'lipstick')] },
+    ],
+  },
 ]);
 
 export interface WalletRecord {

@@ -1,12 +1,4 @@
-import type {
-  DownloadResult,
-  HttpReply,
-  HttpRequest,
-  KeyValueStore,
-  PickedFile,
-  Platform,
-  ToastOptions,
-} from './platform';
+import type { DownloadResult, HttpReply, HttpRequest, KeyValueStore, PickedFile, Platform, ToastOptions } from './platform';
 
 function headersOf(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -50,14 +42,16 @@ const localStore: KeyValueStore = {
 const vant = () => import('./vantNotice');
 
 function toast(options: ToastOptions): void {
-  void vant().then(({ showToast }) => showToast({
-    message: options.title,
-    duration: options.duration,
-    forbidClick: options.mask,
-    type: options.icon === 'success' ? 'success' : options.icon === 'loading' ? 'loading' : 'text',
-    // Passed through to the popup element: a toast is a status message, not an unnamed dialog.
-    ...{ role: 'status', 'aria-live': 'polite' },
-  }));
+  void vant().then(({ showToast }) =>
+    showToast({
+      message: options.title,
+      duration: options.duration,
+      forbidClick: options.mask,
+      type: options.icon === 'success' ? 'success' : options.icon === 'loading' ? 'loading' : 'text',
+      // Passed through to the popup element: a toast is a status message, not an unnamed dialog.
+      ...{ role: 'status', 'aria-live': 'polite' },
+    }),
+  );
 }
 
 /** Lower-case hex SHA-256 of `data`, as a download reports it. */
@@ -121,9 +115,7 @@ function chooseImages(count: number): Promise<PickedFile[]> {
     input.multiple = count > 1;
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].slice(0, count);
-      resolve(
-        files.map((blob) => ({ name: blob.name, type: blob.type, size: blob.size, localUrl: URL.createObjectURL(blob), blob })),
-      );
+      resolve(files.map((blob) => ({ name: blob.name, type: blob.type, size: blob.size, localUrl: URL.createObjectURL(blob), blob })));
     });
     input.click();
   });

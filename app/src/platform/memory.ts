@@ -12,10 +12,7 @@ import type {
 } from './platform';
 
 /** A scripted reply: a whole HTTP reply, 'fail' for a transport failure, or 'hang' for none at all. */
-export type ScriptedReply =
-  | { status?: number; body: unknown; headers?: Record<string, string> }
-  | 'fail'
-  | 'hang';
+export type ScriptedReply = { status?: number; body: unknown; headers?: Record<string, string> } | 'fail' | 'hang';
 
 type Responder = ScriptedReply | ((req: HttpRequest) => ScriptedReply);
 
@@ -116,7 +113,11 @@ export class MemoryPlatform implements Platform {
   /** The answers the next dialogs get, in order; true when the list runs out. */
   dialogAnswers: boolean[] = [];
   /** What downloads give: one result for all, or one per address. */
-  downloadResult: DownloadResult | 'fail' | 'hang' | ((url: string) => DownloadResult | 'fail') = { status: 200, file: 'tmp/package.apk', sha256: '' };
+  downloadResult: DownloadResult | 'fail' | 'hang' | ((url: string) => DownloadResult | 'fail') = {
+    status: 200,
+    file: 'tmp/package.apk',
+    sha256: '',
+  };
   installResult = true;
   pickedFiles: PickedFile[] = [];
   platformName: PlatformName = 'web';
@@ -221,7 +222,6 @@ export class MemoryPlatform implements Platform {
   }
 }
 
-
 function runtimeOf(p: MemoryPlatform): Platform['runtime'] {
   return {
     get name(): PlatformName {
@@ -252,4 +252,3 @@ function runtimeOf(p: MemoryPlatform): Platform['runtime'] {
     },
   };
 }
-

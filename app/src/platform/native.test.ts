@@ -77,7 +77,11 @@ describe('the native store', () => {
     expect(store.get('customer_api')).toBe(RECORD);
     await store.flush();
     expect([...prefs.values()].join()).not.toContain('secret-token');
-    expect([JSON.parse(prefs.get('customer_api')!).phone, prefs.get('old_text'), secure.get(TOKEN_KEY)]).toEqual(['13800000001', '口红', 'secret-token']);
+    expect([JSON.parse(prefs.get('customer_api')!).phone, prefs.get('old_text'), secure.get(TOKEN_KEY)]).toEqual([
+      '13800000001',
+      '口红',
+      'secret-token',
+    ]);
     store.clear();
     await store.flush();
     expect([prefs.size, secure.size]).toEqual([0, 0]);

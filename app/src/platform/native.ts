@@ -69,7 +69,11 @@ export interface NativePlatform extends Platform {
 function cacheName(url: string, now: number): string {
   let base = 'download';
   try {
-    base = new URL(url).pathname.split('/').pop()?.replace(/[^\w.-]/g, '') || base;
+    base =
+      new URL(url).pathname
+        .split('/')
+        .pop()
+        ?.replace(/[^\w.-]/g, '') || base;
   } catch {
     // keep the plain name
   }
@@ -159,10 +163,7 @@ function picker(camera: NativePlugins['camera']) {
  */
 export async function nativePlatform(plugins: NativePlugins): Promise<NativePlatform> {
   const web = browserPlatform('');
-  const [store, info] = await Promise.all([
-    loadNativeStore(plugins.preferences, plugins.secure, web.log),
-    plugins.app.getInfo(),
-  ]);
+  const [store, info] = await Promise.all([loadNativeStore(plugins.preferences, plugins.secure, web.log), plugins.app.getInfo()]);
   const ignore = (work: Promise<unknown>) => void work.catch((error: unknown) => web.log(error));
   return {
     ...web,

@@ -55,11 +55,7 @@ function joinToken(plain: string, token: string | null): string {
  * screen and every change is written through to the phone in order. The session token lives in
  * the secure store only; the preferences hold the rest of the record.
  */
-export async function loadNativeStore(
-  prefs: PreferencesApi,
-  secure: SecureStoreApi,
-  log: (...values: unknown[]) => void,
-): Promise<NativeStore> {
+export async function loadNativeStore(prefs: PreferencesApi, secure: SecureStoreApi, log: (...values: unknown[]) => void): Promise<NativeStore> {
   const map = new Map<string, string>();
   const { keys } = await prefs.keys();
   for (const key of keys) {

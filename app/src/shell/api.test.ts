@@ -46,7 +46,12 @@ describe('ApiClient', () => {
     const seen: HttpReply[] = [];
     let failed = 0;
     t.api.getData('/api/boom', '', (r) => seen.push(r));
-    t.api.getData('/api/unreachable', '', (r) => seen.push(r), () => failed++);
+    t.api.getData(
+      '/api/unreachable',
+      '',
+      (r) => seen.push(r),
+      () => failed++,
+    );
     await flush();
     expect(seen).toHaveLength(1);
     expect(seen[0].status).toBe(500);
@@ -65,9 +70,7 @@ describe('ApiClient', () => {
     const t = await client();
     t.api.msg('');
     t.api.msg('请填写门牌号信息');
-    expect(t.platform.toasts).toEqual([
-      { title: '请填写门牌号信息', duration: 1500, mask: false, icon: 'none', at: expect.any(Number) },
-    ]);
+    expect(t.platform.toasts).toEqual([{ title: '请填写门牌号信息', duration: 1500, mask: false, icon: 'none', at: expect.any(Number) }]);
   });
 
   it('prePage from a screen opened from the personal centre is the personal centre', async () => {

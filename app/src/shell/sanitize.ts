@@ -5,7 +5,23 @@ import { formatRichText } from './richtext';
  * What content pages may not draw: forms and their controls (a fake login form, say), and
  * style elements that could restyle the app around them.
  */
-const FORBID_TAGS = ['form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'label', 'datalist', 'output', 'style', 'link', 'meta', 'base'];
+const FORBID_TAGS = [
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'fieldset',
+  'label',
+  'datalist',
+  'output',
+  'style',
+  'link',
+  'meta',
+  'base',
+];
 const FORBID_ATTR = ['action', 'formaction', 'form', 'srcdoc'];
 
 /**

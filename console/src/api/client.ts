@@ -65,11 +65,7 @@ export interface CallOptions {
   quiet?: boolean;
 }
 
-export async function call<C extends RouteContract>(
-  route: Endpoint<C>,
-  input?: InputOf<C>,
-  options: CallOptions = {},
-): Promise<DataOf<C>> {
+export async function call<C extends RouteContract>(route: Endpoint<C>, input?: InputOf<C>, options: CallOptions = {}): Promise<DataOf<C>> {
   const post = route.method === 'POST';
   let response: Response;
   try {

@@ -3,7 +3,10 @@
  * so the sign-in page's first download does not carry it.
  */
 async function show(type: 'success' | 'error', message: string): Promise<void> {
-  const [{ ElMessage }] = await Promise.all([import('element-plus/es/components/message/index.mjs'), import('element-plus/es/components/message/style/css')]);
+  const [{ ElMessage }] = await Promise.all([
+    import('element-plus/es/components/message/index.mjs'),
+    import('element-plus/es/components/message/style/css'),
+  ]);
   ElMessage({ type, message, grouping: true });
 }
 

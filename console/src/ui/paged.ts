@@ -12,7 +12,10 @@ export interface Paged<T> {
 /** A paged list: the page shown, reading it again, turning to another, starting over at page 1. */
 export function usePaged<T>(fetchPage: (page: number) => Promise<Paged<T>>) {
   const page = ref(1);
-  const loaded = useLoad(() => fetchPage(page.value), (found) => found.data.length === 0);
+  const loaded = useLoad(
+    () => fetchPage(page.value),
+    (found) => found.data.length === 0,
+  );
   return {
     ...loaded,
     page,

@@ -9,8 +9,25 @@ const VIP = '13800000001';
 const MINUTE = 60_000;
 
 const RECORD_FIELDS = [
-  'phone', 'nickname', 'thumb', 'balance', 'user_money', 'type', 'is_vip', 'vip_end_time', 'video_num', 'alipay',
-  'zfb_account', 'zfb_name', 'taobao', 'taobao_nick', 'douyin', 'douyin_url', 'is_douyin', 'unique', 'token',
+  'phone',
+  'nickname',
+  'thumb',
+  'balance',
+  'user_money',
+  'type',
+  'is_vip',
+  'vip_end_time',
+  'video_num',
+  'alipay',
+  'zfb_account',
+  'zfb_name',
+  'taobao',
+  'taobao_nick',
+  'douyin',
+  'douyin_url',
+  'is_douyin',
+  'unique',
+  'token',
 ].sort();
 
 describe.each(DIALECTS)('account on $name', (dialect) => {
@@ -20,9 +37,61 @@ describe.each(DIALECTS)('account on $name', (dialect) => {
     t.app.inject({ method: 'POST', url: LOGIN, payload: { phone, password } }).then((r) => ({ status: r.statusCode, body: r.json() }));
 
   it.each([
-    ['13800000000', { type: 0, is_vip: 0, thumb: '', balance: '15.00', user_money: '0.00', alipay: 0, zfb_account: null, taobao: 0, douyin: 0, is_douyin: '未授权', vip_end_time: '', video_num: 0, unique: 'TV8K2Q' }],
-    [VIP, { type: 1, is_vip: 1, thumb: 'avatar/vip.png', balance: '268.50', user_money: '268.50', alipay: 1, zfb_account: 'chengzi@example.com', zfb_name: '陈橙', taobao: 1, taobao_nick: '橙子的小店', douyin: 1206283476, is_douyin: '已授权', vip_end_time: '2027-06-30', video_num: 12, unique: 'TV3M9X' }],
-    ['13800000002', { type: 2, is_vip: 1, thumb: 'avatar/svip.png', balance: '1024.00', user_money: '1024.00', alipay: 1, zfb_account: 'ajie@example.com', taobao: 0, is_douyin: '已授权', vip_end_time: '2027-12-31', video_num: 30, unique: 'TV7P4D' }],
+    [
+      '13800000000',
+      {
+        type: 0,
+        is_vip: 0,
+        thumb: '',
+        balance: '15.00',
+        user_money: '0.00',
+        alipay: 0,
+        zfb_account: null,
+        taobao: 0,
+        douyin: 0,
+        is_douyin: '未授权',
+        vip_end_time: '',
+        video_num: 0,
+        unique: 'TV8K2Q',
+      },
+    ],
+    [
+      VIP,
+      {
+        type: 1,
+        is_vip: 1,
+        thumb: 'avatar/vip.png',
+        balance: '268.50',
+        user_money: '268.50',
+        alipay: 1,
+        zfb_account: 'chengzi@example.com',
+        zfb_name: '陈橙',
+        taobao: 1,
+        taobao_nick: '橙子的小店',
+        douyin: 1206283476,
+        is_douyin: '已授权',
+        vip_end_time: '2027-06-30',
+        video_num: 12,
+        unique: 'TV3M9X',
+      },
+    ],
+    [
+      '13800000002',
+      {
+        type: 2,
+        is_vip: 1,
+        thumb: 'avatar/svip.png',
+        balance: '1024.00',
+        user_money: '1024.00',
+        alipay: 1,
+        zfb_account: 'ajie@example.com',
+        taobao: 0,
+        is_douyin: '已授权',
+        vip_end_time: '2027-12-31',
+        video_num: 30,
+        unique: 'TV7P4D',
+      },
+    ],
   ])('signs in demo customer %s and returns the record with a token, never the password', async (phone, expected) => {
     const { status, body } = await login(phone, DEMO_PASSWORD);
     expect(status).toBe(200);

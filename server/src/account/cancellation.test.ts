@@ -66,11 +66,24 @@ async function leaveTraces(t: TestApp, phone: string, mark: string): Promise<{ i
   fs.mkdirSync(path.join(t.mediaDir, 'upload'), { recursive: true });
   fs.writeFileSync(path.join(t.mediaDir, upload), PNG_1X1);
   await db.insertInto('media_upload').values({ path: upload, customer_id: id, bytes: PNG_1X1.length, created_at: now }).execute();
-  await db.updateTable('customer').set({ avatar_path: upload, douyin_url: `https://v.douyin.com/${mark}/`, taobao_nick: `${mark}淘宝` }).where('id', '=', id).execute();
+  await db
+    .updateTable('customer')
+    .set({ avatar_path: upload, douyin_url: `https://v.douyin.com/${mark}/`, taobao_nick: `${mark}淘宝` })
+    .where('id', '=', id)
+    .execute();
   await db.insertInto('login_failure').values({ phone, failed_at: now }).execute();
-  await db.insertInto('sms_code').values({ phone, purpose: 'reset', salt: mark, code_hash: mark, created_at: now, expires_at: now + 1, used_at: null }).execute();
-  await db.insertInto('sms_outbox').values({ phone, text: `【Tavrin】${mark} 验证码 123456`, created_at: now }).execute();
-  await db.insertInto('taobao_auth_state').values({ state_hash: hashToken(mark), customer_id: id, created_at: now, expires_at: now + 1, used_at: null }).execute();
+  await db
+    .insertInto('sms_code')
+    .values({ phone, purpose: 'reset', salt: mark, code_hash: mark, created_at: now, expires_at: now + 1, used_at: null })
+    .execute();
+  await db
+    .insertInto('sms_outbox')
+    .values({ phone, text: `【Tavrin】${mark} 验证码 123456`, created_at: now })
+    .execute();
+  await db
+    .insertInto('taobao_auth_state')
+    .values({ state_hash: hashToken(mark), customer_id: id, created_at: now, expires_at: now + 1, used_at: null })
+    .execute();
   await db
     .insertInto('feedback')
     .values([
@@ -82,7 +95,10 @@ async function leaveTraces(t: TestApp, phone: string, mark: string): Promise<{ i
   const taken = db.selectFrom('good_collection').select('good_id').where('customer_id', '=', id);
   const good = await db.selectFrom('good').select(['id', 'url']).where('id', 'not in', taken).orderBy('id').executeTakeFirstOrThrow();
   await db.insertInto('good_collection').values({ customer_id: id, good_id: good.id, created_at: now }).execute();
-  await db.insertInto('good_demand').values({ customer_id: id, good_id: good.id, need: `${mark} 需要样品`, is_live: 0, type: 1, created_at: now }).execute();
+  await db
+    .insertInto('good_demand')
+    .values({ customer_id: id, good_id: good.id, need: `${mark} 需要样品`, is_live: 0, type: 1, created_at: now })
+    .execute();
   await db
     .insertInto('video_task')
     .values({
@@ -119,7 +135,10 @@ async function leaveTraces(t: TestApp, phone: string, mark: string): Promise<{ i
     })
     .execute();
 
-  await db.insertInto('customer_notice').values({ customer_id: id, text: `${mark} 的拼播申请已通过`, created_at: now }).execute();
+  await db
+    .insertInto('customer_notice')
+    .values({ customer_id: id, text: `${mark} 的拼播申请已通过`, created_at: now })
+    .execute();
 
   const applied = db.selectFrom('trial_record').select('trial_product_id').where('customer_id', '=', id);
   const [open, passed] = await db.selectFrom('trial_product').select('id').where('id', 'not in', applied).orderBy('id').limit(2).execute();
@@ -127,17 +146,52 @@ async function leaveTraces(t: TestApp, phone: string, mark: string): Promise<{ i
   await db
     .insertInto('trial_record')
     .values([
-      { ...record, trial_product_id: open.id, stage: STAGE.confirm, shopping_name: `${mark}的店`, order_no: `${mark}-open`, screenshots_json: JSON.stringify([upload]) },
-      { ...record, trial_product_id: passed.id, stage: STAGE.passed, shopping_name: `${mark}的店`, order_no: `${mark}-paid`, screenshots_json: JSON.stringify([upload]), passed_at: now },
+      {
+        ...record,
+        trial_product_id: open.id,
+        stage: STAGE.confirm,
+        shopping_name: `${mark}的店`,
+        order_no: `${mark}-open`,
+        screenshots_json: JSON.stringify([upload]),
+      },
+      {
+        ...record,
+        trial_product_id: passed.id,
+        stage: STAGE.passed,
+        shopping_name: `${mark}的店`,
+        order_no: `${mark}-paid`,
+        screenshots_json: JSON.stringify([upload]),
+        passed_at: now,
+      },
     ])
     .execute();
   await db
     .insertInto('promotion_order')
-    .values({ customer_id: id, order_no: `${mark}-promo`, good_title: '保温杯', good_thumb: '', good_price_cents: 9900, subsidy_rate_bp: 2000, subsidy_cents: 1980, status: 1, paid_at: now })
+    .values({
+      customer_id: id,
+      order_no: `${mark}-promo`,
+      good_title: '保温杯',
+      good_thumb: '',
+      good_price_cents: 9900,
+      subsidy_rate_bp: 2000,
+      subsidy_cents: 1980,
+      status: 1,
+      paid_at: now,
+    })
     .execute();
   await db
     .insertInto('withdrawal')
-    .values({ customer_id: id, amount_cents: 100, fee_cents: 0, alipay_account: `${mark}@alipay.test`, alipay_name: `${mark}名`, status: 'paid', payout_ref: 'P1', created_at: now, settled_at: now })
+    .values({
+      customer_id: id,
+      amount_cents: 100,
+      fee_cents: 0,
+      alipay_account: `${mark}@alipay.test`,
+      alipay_name: `${mark}名`,
+      status: 'paid',
+      payout_ref: 'P1',
+      created_at: now,
+      settled_at: now,
+    })
     .execute();
   return { id, openProduct: open.id };
 }
@@ -153,7 +207,9 @@ describe.each(DIALECTS)('account cancellation on $name', (dialect) => {
     const tables = await tablesWithColumns(t.db, postgres);
     // The customer row is anonymised by the cancellation itself; service contacts are the operator's.
     const others = ['customer', 'service_contact'];
-    const personal = tables.filter((table) => !others.includes(table.name) && table.columns.some((c) => c.name === 'customer_id' || c.name === 'phone'));
+    const personal = tables.filter(
+      (table) => !others.includes(table.name) && table.columns.some((c) => c.name === 'customer_id' || c.name === 'phone'),
+    );
     expect(personal.map((table) => table.name).sort()).toEqual(Object.keys(CANCELLATION_STEPS).sort());
     expect(FATES.map(([table]) => table).sort()).toEqual(Object.keys(CANCELLATION_STEPS).sort());
   });

@@ -100,9 +100,19 @@ export type CancelOutcome = 'cancelled' | 'pendingWithdrawal' | 'unknown';
 export async function cancelCustomer(db: Kysely<Database>, mediaDir: string, customerId: number, now: number): Promise<CancelOutcome> {
   const result = await db.transaction().execute(async (trx) => {
     await lockFor(trx, `customer:${customerId}`);
-    const found = await trx.selectFrom('customer').select(['id', 'phone']).where('id', '=', customerId).where('cancelled_at', 'is', null).executeTakeFirst();
+    const found = await trx
+      .selectFrom('customer')
+      .select(['id', 'phone'])
+      .where('id', '=', customerId)
+      .where('cancelled_at', 'is', null)
+      .executeTakeFirst();
     if (!found) return { outcome: 'unknown' as const, files: [] };
-    const pending = await trx.selectFrom('withdrawal').select('id').where('customer_id', '=', customerId).where('status', '=', 'pending').executeTakeFirst();
+    const pending = await trx
+      .selectFrom('withdrawal')
+      .select('id')
+      .where('customer_id', '=', customerId)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
     if (pending) return { outcome: 'pendingWithdrawal' as const, files: [] };
 
     const customer: Leaving = { ...found, files: [] };

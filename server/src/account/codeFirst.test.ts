@@ -32,7 +32,6 @@ describe.each(DIALECTS)('the SMS code before the password hash on $name', (diale
     const late = await t.app.inject({ method: 'POST', url, payload: body(code), headers });
     expect(late.json().msg).toBe(SMS_MESSAGES.invalid);
   });
-
 });
 
 describe.each(DIALECTS)('a full hashing queue on $name', (dialect) => {

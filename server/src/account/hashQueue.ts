@@ -35,10 +35,12 @@ export class HashQueue {
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         this.running++;
-        task().then(resolve, reject).finally(() => {
-          this.running--;
-          this.next();
-        });
+        task()
+          .then(resolve, reject)
+          .finally(() => {
+            this.running--;
+            this.next();
+          });
       };
       if (this.running < this.limits.concurrency) return start();
       const line = this.waiting.get(address) ?? [];

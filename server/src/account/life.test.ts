@@ -20,8 +20,7 @@ describe.each(DIALECTS)('account life on $name', (dialect) => {
     t.app.inject({ method: 'POST', url, payload, headers }).then((r) => r.json());
   const get = (url: string, query: Record<string, string>, token: string) =>
     t.app.inject({ url, query, headers: bearer(token) }).then((r) => r.json());
-  const loginCode = (phone: string, password: string) =>
-    post('/api/customer/loginPassword', { phone, password }).then((b) => b.code);
+  const loginCode = (phone: string, password: string) => post('/api/customer/loginPassword', { phone, password }).then((b) => b.code);
   const register = async (phone = NEW, unique = VIP_INVITE) => {
     const code = await requestCode(t, phone, 'register');
     return post('/api/customer/register', { phone, password: 'abc12345', code, unique });
@@ -30,11 +29,20 @@ describe.each(DIALECTS)('account life on $name', (dialect) => {
 
   it('registers a new number with the code and an invitation, signs it in, and records the inviter', async () => {
     const body = await register(NEW, 'tv3m9x');
-    expect(body).toMatchObject({ code: 200, msg: LIFE_MESSAGES.registered, data: { phone: NEW, nickname: '用户5678', type: 0, thumb: '', balance: '0.00' } });
+    expect(body).toMatchObject({
+      code: 200,
+      msg: LIFE_MESSAGES.registered,
+      data: { phone: NEW, nickname: '用户5678', type: 0, thumb: '', balance: '0.00' },
+    });
     expect(body.data.unique).toMatch(/^TV[A-Z2-9]{6}$/);
     expect((await userInfo(NEW, body.data.token)).code).toBe(200);
     expect(await loginCode(NEW, 'abc12345')).toBe(200);
-    const row = await t.db.selectFrom('customer as c').innerJoin('customer as i', 'i.id', 'c.invited_by').select('i.phone').where('c.phone', '=', NEW).executeTakeFirst();
+    const row = await t.db
+      .selectFrom('customer as c')
+      .innerJoin('customer as i', 'i.id', 'c.invited_by')
+      .select('i.phone')
+      .where('c.phone', '=', NEW)
+      .executeTakeFirst();
     expect(row?.phone).toBe(VIP);
   });
 
@@ -60,7 +68,11 @@ describe.each(DIALECTS)('account life on $name', (dialect) => {
     const token = await t.login(VIP);
     for (let i = 0; i < 5; i++) await loginCode(VIP, 'wrong-one');
     const code = await requestCode(t, VIP, 'reset');
-    expect(await post('/api/customer/resetPassword', { phone: VIP, password: 'newpass99', code })).toEqual({ code: 200, msg: LIFE_MESSAGES.reset, data: null });
+    expect(await post('/api/customer/resetPassword', { phone: VIP, password: 'newpass99', code })).toEqual({
+      code: 200,
+      msg: LIFE_MESSAGES.reset,
+      data: null,
+    });
     expect((await userInfo(VIP, token)).code).toBe(401);
     expect(await loginCode(VIP, DEMO_PASSWORD)).toBe(400);
     expect(await loginCode(VIP, 'newpass99')).toBe(200);
@@ -88,10 +100,22 @@ describe.each(DIALECTS)('account life on $name', (dialect) => {
   it('takes only its own uploaded picture as the avatar', async () => {
     const token = await t.login(VIP);
     const form = multipartBody({ name: 'me.png', type: 'image/png', bytes: PNG_1X1 });
-    const uploaded = (await t.app.inject({ method: 'POST', url: '/api/customer/uploadImage', query: { phone: VIP }, payload: form.payload, headers: { ...form.headers, ...bearer(token) } })).json();
+    const uploaded = (
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/customer/uploadImage',
+        query: { phone: VIP },
+        payload: form.payload,
+        headers: { ...form.headers, ...bearer(token) },
+      })
+    ).json();
     const other = await t.login('13800000002');
     for (const thumb of [uploaded.data.path, 'avatar/vip.png', '../../etc/passwd']) {
-      expect(await get('/api/customer/updateHeadPortrait', { phone: '13800000002', thumb }, other), thumb).toEqual({ code: 400, msg: LIFE_MESSAGES.badAvatar, data: null });
+      expect(await get('/api/customer/updateHeadPortrait', { phone: '13800000002', thumb }, other), thumb).toEqual({
+        code: 400,
+        msg: LIFE_MESSAGES.badAvatar,
+        data: null,
+      });
     }
     const body = await get('/api/customer/updateHeadPortrait', { phone: VIP, thumb: uploaded.data.path }, token);
     expect(body).toMatchObject({ code: 200, msg: LIFE_MESSAGES.avatarChanged, data: { thumb: uploaded.data.path, token } });
@@ -122,7 +146,14 @@ describe.each(DIALECTS)('account life on $name', (dialect) => {
     expect(await loginCode(VIP, DEMO_PASSWORD)).toBe(400);
 
     const row = await t.db.selectFrom('customer').selectAll().where('id', '=', customer.id).executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ nickname: CANCELLED_NICKNAME, avatar_path: '', alipay_account: null, alipay_name: '', douyin_url: '', balance_cents: customer.balance_cents });
+    expect(row).toMatchObject({
+      nickname: CANCELLED_NICKNAME,
+      avatar_path: '',
+      alipay_account: null,
+      alipay_name: '',
+      douyin_url: '',
+      balance_cents: customer.balance_cents,
+    });
     expect(JSON.stringify(row)).not.toContain(VIP);
     expect(await t.db.selectFrom('balance_movement').selectAll().where('customer_id', '=', customer.id).execute()).toEqual(movementsBefore);
     expect(fs.existsSync(path.join(t.mediaDir, 'upload/mine.png'))).toBe(false);
@@ -133,8 +164,24 @@ describe.each(DIALECTS)('account life on $name', (dialect) => {
   it('refuses cancellation while a withdrawal is pending', async () => {
     const token = await t.login(VIP);
     const customer = await t.db.selectFrom('customer').select('id').where('phone', '=', VIP).executeTakeFirstOrThrow();
-    await t.db.insertInto('withdrawal').values({ customer_id: customer.id, amount_cents: 100, fee_cents: 0, alipay_account: 'a@b.c', alipay_name: '陈橙', payout_ref: null, created_at: 0, settled_at: null }).execute();
-    expect(await post('/api/customer/cancellation', { phone: VIP }, bearer(token))).toEqual({ code: 409, msg: LIFE_MESSAGES.pendingWithdrawal, data: null });
+    await t.db
+      .insertInto('withdrawal')
+      .values({
+        customer_id: customer.id,
+        amount_cents: 100,
+        fee_cents: 0,
+        alipay_account: 'a@b.c',
+        alipay_name: '陈橙',
+        payout_ref: null,
+        created_at: 0,
+        settled_at: null,
+      })
+      .execute();
+    expect(await post('/api/customer/cancellation', { phone: VIP }, bearer(token))).toEqual({
+      code: 409,
+      msg: LIFE_MESSAGES.pendingWithdrawal,
+      data: null,
+    });
     expect((await userInfo(VIP, token)).code).toBe(200);
   });
 });

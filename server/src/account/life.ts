@@ -87,7 +87,11 @@ export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config
       const { phone, password, code } = request.body;
       checkPassword(password);
       checkCode(code);
-      const inviter = await db.selectFrom('customer').select('id').where('invite_code', '=', request.body.unique.trim().toUpperCase()).executeTakeFirst();
+      const inviter = await db
+        .selectFrom('customer')
+        .select('id')
+        .where('invite_code', '=', request.body.unique.trim().toUpperCase())
+        .executeTakeFirst();
       if (!inviter) throw fail(LIFE_MESSAGES.badInvite, 400);
       if (await findCustomerByPhone(db, phone)) throw fail(LIFE_MESSAGES.phoneTaken, 400);
       const passwordHash = await hashForCode(request.ip, phone, 'register', code, password);
@@ -180,7 +184,12 @@ export const lifeRoutes: FastifyPluginAsync<LifeDeps> = async (app, { db, config
     const session = sessionOf(request);
     const thumb = request.query.thumb;
     if (!UPLOAD_PATH_PATTERN.test(thumb) || !(await isUploadOf(db, session.customerId, thumb))) throw fail(LIFE_MESSAGES.badAvatar, 400);
-    const row = await db.updateTable('customer').set({ avatar_path: thumb }).where('id', '=', session.customerId).returningAll().executeTakeFirstOrThrow();
+    const row = await db
+      .updateTable('customer')
+      .set({ avatar_path: thumb })
+      .where('id', '=', session.customerId)
+      .returningAll()
+      .executeTakeFirstOrThrow();
     return ok(recordReply(row, session.token), LIFE_MESSAGES.avatarChanged);
   });
 

@@ -29,14 +29,16 @@ export function beginLoginAttempt(db: Kysely<Database>, phone: string, now: numb
   return db.transaction().execute(async (trx) => {
     // The count and the decision are one step: parallel attempts for a number take turns here.
     await lockFor(trx, `login:${phone}`);
-    await trx.deleteFrom('login_failure').where('phone', '=', phone).where('failed_at', '<', now - KEEP_MS).execute();
-    const rows = await trx
-      .selectFrom('login_failure')
-      .select('failed_at')
+    await trx
+      .deleteFrom('login_failure')
       .where('phone', '=', phone)
-      .orderBy('failed_at')
+      .where('failed_at', '<', now - KEEP_MS)
       .execute();
-    const until = lockedUntil(rows.map((row) => row.failed_at), now);
+    const rows = await trx.selectFrom('login_failure').select('failed_at').where('phone', '=', phone).orderBy('failed_at').execute();
+    const until = lockedUntil(
+      rows.map((row) => row.failed_at),
+      now,
+    );
     if (until !== null) return { lockedUntil: until };
     await trx.insertInto('login_failure').values({ phone, failed_at: now }).execute();
     return 'open';

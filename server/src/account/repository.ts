@@ -23,10 +23,12 @@ export function findCustomerById(db: Kysely<Database>, id: number): Promise<Cust
 }
 
 export async function countCustomers(db: Kysely<Database>): Promise<number> {
-  const row = await db.selectFrom('customer').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('customer')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
   return Number(row.n);
 }
-
 
 /** Ends the session a bearer token opened (logging out); other devices stay signed in. */
 export async function endSession(db: Kysely<Database>, token: string): Promise<void> {

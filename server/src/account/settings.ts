@@ -17,9 +17,7 @@ export interface AccountSettings {
   smsLimits: { resendGapMs: number; perDay: number };
 }
 
-export type SmsSettings =
-  | { gateway: 'outbox'; production: boolean; allowedInProduction: boolean }
-  | { gateway: 'http'; url: string; token: string };
+export type SmsSettings = { gateway: 'outbox'; production: boolean; allowedInProduction: boolean } | { gateway: 'http'; url: string; token: string };
 
 const MINUTE = 60_000;
 

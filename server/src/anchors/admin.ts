@@ -7,15 +7,14 @@ import { reviewPbRecord, waitingPbRecords } from './pbRecords.js';
 
 /** The waiting joint-stream requests, one line each. */
 async function listWaitingPb(db: Kysely<Database>): Promise<string[]> {
-  return (await waitingPbRecords(db)).map(
-    (r) => `pb #${r.id}  ${r.createdAt}  ${r.phone} → ${r.anchor}  ${r.shopName}  ${r.productUrl}`,
-  );
+  return (await waitingPbRecords(db)).map((r) => `pb #${r.id}  ${r.createdAt}  ${r.phone} → ${r.anchor}  ${r.shopName}  ${r.productUrl}`);
 }
 
 export const anchorCommands: readonly OperatorCommand[] = [
   {
     name: 'review-pb',
-    usage: '  review-pb      --record ID (--pass | --reject REASON)     pass or refuse a joint-stream request; without --record lists the waiting ones',
+    usage:
+      '  review-pb      --record ID (--pass | --reject REASON)     pass or refuse a joint-stream request; without --record lists the waiting ones',
     options: { record: { type: 'string' }, pass: { type: 'boolean' }, reject: { type: 'string' } },
     ownFlagsOnly: true,
     async run(values, { db, config }) {

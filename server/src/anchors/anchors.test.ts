@@ -52,7 +52,9 @@ describe('joint-stream request checks', () => {
   });
 
   it('stores prices as cents and the stock as a number', () => {
-    expect(readPbRequest({ ...GOOD, original_price: '129.5' })).toMatchObject({ values: { originalPriceCents: 12950, couponAmountCents: 1000, discountedPriceCents: 0, stock: 5 } });
+    expect(readPbRequest({ ...GOOD, original_price: '129.5' })).toMatchObject({
+      values: { originalPriceCents: 12950, couponAmountCents: 1000, discountedPriceCents: 0, stock: 5 },
+    });
   });
 });
 
@@ -63,7 +65,13 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
     const reply = await t.app.inject({ url, query, headers: token ? bearer(token) : {} });
     return { status: reply.statusCode, body: reply.json() };
   };
-  const tokens = async () => ({ none: undefined, ordinary: await t.login(ORDINARY), vip: await t.login(VIP), svip: await t.login(SVIP), forged: 'A'.repeat(43) });
+  const tokens = async () => ({
+    none: undefined,
+    ordinary: await t.login(ORDINARY),
+    vip: await t.login(VIP),
+    svip: await t.login(SVIP),
+    forged: 'A'.repeat(43),
+  });
 
   it.each<[string, 'none' | 'ordinary' | 'vip' | 'svip' | 'forged', string, boolean]>([
     ['a visitor', 'none', '', false],
@@ -93,7 +101,11 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
 
   it('the SVIP pages through every anchor once, in order of the asked key and direction', async () => {
     const token = await t.login(SVIP);
-    for (const [sortType, column] of [['fans_counts', 'fans_counts'], ['sales', 'sales'], ['sales_volume', 'sales_volume_cents']] as const) {
+    for (const [sortType, column] of [
+      ['fans_counts', 'fans_counts'],
+      ['sales', 'sales'],
+      ['sales_volume', 'sales_volume_cents'],
+    ] as const) {
       for (const sort of ['asc', 'desc'] as const) {
         const ids: number[] = [];
         for (let page = 1; page <= 4; page++) {
@@ -122,8 +134,27 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
     expect(recommended.length).toBeGreaterThanOrEqual(5);
     const { body } = await get('/api/getAnchorDetail', { anchor_id: String(recommended[0].id) });
     expect(Object.keys(body.data).sort()).toEqual(
-      ['average_customer_price', 'average_field_view', 'category', 'contact', 'dy_number', 'fans_chart', 'fans_counts', 'id', 'ks_number', 'max_online',
-        'nickname', 'open_pb', 'organization', 'pb_need', 'platform', 'sales', 'sales_volume', 'sex', 'thumb'].sort(),
+      [
+        'average_customer_price',
+        'average_field_view',
+        'category',
+        'contact',
+        'dy_number',
+        'fans_chart',
+        'fans_counts',
+        'id',
+        'ks_number',
+        'max_online',
+        'nickname',
+        'open_pb',
+        'organization',
+        'pb_need',
+        'platform',
+        'sales',
+        'sales_volume',
+        'sex',
+        'thumb',
+      ].sort(),
     );
     expect(body.data.fans_chart).toContain('<img');
     expect((await get('/api/getAnchorDetail', { anchor_id: '99999' })).body).toEqual({ code: 404, msg: '主播不存在', data: null });
@@ -150,7 +181,10 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
     const reply = await submit({ ...GOOD, phone: SVIP, anchor_id: String(await openAnchor(1)) }, token);
     expect(reply.code).toBe(code);
     if (msg) expect(reply.msg).toBe(msg);
-    const count = await t.db.selectFrom('pb_record').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    const count = await t.db
+      .selectFrom('pb_record')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
     expect(Number(count.n)).toBe(code === 200 ? 5 : 4);
   });
 
@@ -158,21 +192,37 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
     const token = await t.login(SVIP);
     expect(await submit({ ...GOOD, anchor_id: 99999 }, token)).toMatchObject({ code: 404, msg: '主播不存在' });
     expect(await submit({ ...GOOD, anchor_id: await openAnchor(0) }, token)).toMatchObject({ code: 400, msg: NO_PB });
-    expect(await submit({ ...GOOD, stock: '0', selling_point: '', anchor_id: await openAnchor(1) }, token)).toMatchObject({ code: 400, msg: '请输入正确的产品库存！' });
-    expect(await submit({ ...GOOD, product_url: 'https://item.taobao.com/item.htm?id=999999999', anchor_id: await openAnchor(1) }, token)).toMatchObject({ code: 400, msg: NOT_IN_CATALOGUE });
+    expect(await submit({ ...GOOD, stock: '0', selling_point: '', anchor_id: await openAnchor(1) }, token)).toMatchObject({
+      code: 400,
+      msg: '请输入正确的产品库存！',
+    });
+    expect(
+      await submit({ ...GOOD, product_url: 'https://item.taobao.com/item.htm?id=999999999', anchor_id: await openAnchor(1) }, token),
+    ).toMatchObject({ code: 400, msg: NOT_IN_CATALOGUE });
     expect(await submit({ ...GOOD }, token)).toMatchObject({ code: 400, msg: '请求参数错误：anchor_id' });
   });
 
   it('lists the SVIP own records by state and review-pb moves a waiting one, once', async () => {
     const svip = await t.login(SVIP);
     const vip = await t.login(VIP);
-    const list = async (status: number, token = svip, phone = SVIP) => (await get('/api/customer/pbRecordList', { status: String(status), phone }, token)).body;
+    const list = async (status: number, token = svip, phone = SVIP) =>
+      (await get('/api/customer/pbRecordList', { status: String(status), phone }, token)).body;
     const { data: created } = await submit({ ...GOOD, shop_name: '新店', anchor_id: await openAnchor(1) }, svip);
 
     expect((await list(3)).data.data.map((r: { status: number }) => r.status)).toEqual([0, 0, 0, 2, 1]);
     const waiting = (await list(0)).data;
     expect(waiting).toMatchObject({ current_page: 1, total: 3 });
-    expect(waiting.data[0]).toMatchObject({ id: created.id, shop_name: '新店', original_price: '9.90', coupon_amount: '10.00', discounted_price: '0.00', stock: 5, status: 0, explain: '', anchor: { nickname: expect.any(String) } });
+    expect(waiting.data[0]).toMatchObject({
+      id: created.id,
+      shop_name: '新店',
+      original_price: '9.90',
+      coupon_amount: '10.00',
+      discounted_price: '0.00',
+      stock: 5,
+      status: 0,
+      explain: '',
+      anchor: { nickname: expect.any(String) },
+    });
     expect(waiting.data[0].created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect((await list(2)).data.data[0].explain).not.toBe('');
     expect((await list(3, vip, VIP)).data.total).toBe(0);
@@ -183,7 +233,13 @@ describe.each(DIALECTS)('anchor board on $name', (dialect) => {
     expect(await admin('review-pb', '--record', String(created.id), '--reject', '价格偏高')).toMatch(/refused/);
     expect((await list(2)).data.data[0]).toMatchObject({ id: created.id, status: 2, explain: '价格偏高' });
     await expect(admin('review-pb', '--record', String(created.id), '--pass')).rejects.toThrow(/reviewed already/);
-    for (const argv of [['--record', '99999', '--pass'], ['--record', 'x', '--pass'], ['--record', '1'], ['--record', '1', '--pass', '--reject', 'r'], ['--record', '1', '--reject', ' ']]) {
+    for (const argv of [
+      ['--record', '99999', '--pass'],
+      ['--record', 'x', '--pass'],
+      ['--record', '1'],
+      ['--record', '1', '--pass', '--reject', 'r'],
+      ['--record', '1', '--reject', ' '],
+    ]) {
       await expect(admin('review-pb', ...argv)).rejects.toThrow();
     }
   });

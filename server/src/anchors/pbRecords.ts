@@ -16,13 +16,7 @@ export const PB_REFUSED = 2;
 const PB_ALL = 3;
 const PB_PAGE_SIZE = 20;
 
-export async function insertPbRecord(
-  db: Kysely<Database>,
-  customerId: number,
-  anchorId: number,
-  values: PbValues,
-  now: number,
-): Promise<number> {
+export async function insertPbRecord(db: Kysely<Database>, customerId: number, anchorId: number, values: PbValues, now: number): Promise<number> {
   const row = await db
     .insertInto('pb_record')
     .values({
@@ -89,13 +83,7 @@ export type ReviewOutcome = 'done' | 'missing' | 'already-reviewed';
  * Passes or refuses a waiting request, with its audit row and the customer's notice in the same
  * transaction; a request already reviewed stays as it was.
  */
-export async function reviewPbRecord(
-  db: Kysely<Database>,
-  id: number,
-  decision: Verdict,
-  actor: Actor,
-  now: number,
-): Promise<ReviewOutcome> {
+export async function reviewPbRecord(db: Kysely<Database>, id: number, decision: Verdict, actor: Actor, now: number): Promise<ReviewOutcome> {
   const after = decision.pass ? { status: PB_PASSED, explain: '' } : { status: PB_REFUSED, explain: decision.reason };
   const reviewed = await db.transaction().execute(async (trx) => {
     const row = await trx

@@ -97,7 +97,9 @@ export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Prom
       .orderBy(`anchor.${column}`, query.sort)
       .orderBy('anchor.id', query.sort)
       .execute(),
-    onPlatform(db, query.platform).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+    onPlatform(db, query.platform)
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow(),
   ]);
   const total = Number(count.n);
   return {

@@ -16,7 +16,15 @@ describe.each(DIALECTS)('audit writer on $name', (dialect) => {
     ).rejects.toThrow('the change failed');
     const rows = await t.db.selectFrom('audit_entry').selectAll().execute();
     expect(rows).toEqual([
-      expect.objectContaining({ actor: 'finance', address: '10.0.0.1', action: 'balance.credit', target_kind: 'customer', target_id: '7', before_json: '{"balance":"1.00"}', after_json: '{"balance":"2.00"}' }),
+      expect.objectContaining({
+        actor: 'finance',
+        address: '10.0.0.1',
+        action: 'balance.credit',
+        target_kind: 'customer',
+        target_id: '7',
+        before_json: '{"balance":"1.00"}',
+        after_json: '{"balance":"2.00"}',
+      }),
     ]);
     expect(Number(rows[0].created_at)).toBe(T0);
   });

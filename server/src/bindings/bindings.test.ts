@@ -105,7 +105,13 @@ describe.each(DIALECTS)('platform bindings on $name', (dialect) => {
     });
 
     it.each([
-      ['an expired state', async (state: string) => { t.clock.advance(AUTH_STATE_MS); return grant(state); }],
+      [
+        'an expired state',
+        async (state: string) => {
+          t.clock.advance(AUTH_STATE_MS);
+          return grant(state);
+        },
+      ],
       ['a made-up state', async () => grant('A'.repeat(32))],
       ['a grant Taobao did not give', async (state: string) => grant(state, 'forged')],
     ])('binds nothing for %s', async (_, attempt) => {

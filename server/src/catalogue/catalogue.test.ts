@@ -33,19 +33,60 @@ const good = {
   is_recommend: 0,
 };
 const banner = { thumb: 'catalogue/c.png', bg_color: '#FF3366', sort: 0 };
-const course = { category_id: 1, title: '会员课', type: 2, permissions: 1, hot: 0, video_img: 'catalogue/d.png', video_url: '', contents: '<p>正文</p>' };
+const course = {
+  category_id: 1,
+  title: '会员课',
+  type: 2,
+  permissions: 1,
+  hot: 0,
+  video_img: 'catalogue/d.png',
+  video_url: '',
+  contents: '<p>正文</p>',
+};
 
 const material = { type: 1, title: '素材文案', imgs: ['catalogue/e.png'] };
-const trial = { title: '试用品', thumb: 'catalogue/f.png', source: 4, price_cents: 1990, subsidy_cents: 500, stock: 10, trial_desc: '<p>说明</p>', material_json: [], reference: '' };
+const trial = {
+  title: '试用品',
+  thumb: 'catalogue/f.png',
+  source: 4,
+  price_cents: 1990,
+  subsidy_cents: 500,
+  stock: 10,
+  trial_desc: '<p>说明</p>',
+  material_json: [],
+  reference: '',
+};
 const anchor = {
-  nickname: '新主播', thumb: 'catalogue/g.png', sex: 1, platform: 1, dy_number: 'dy001', ks_number: '', organization: '', category: '美妆',
-  open_pb: 1, recommended: 0, fans_counts: 1000, max_online: 100, sales: 10, sales_volume_cents: 100_000, average_customer_price_cents: 5000,
-  average_field_view: 300, pb_need: '<p>要求</p>', fans_chart: '<p>女性为主</p>', contact: '微信：dy001',
+  nickname: '新主播',
+  thumb: 'catalogue/g.png',
+  sex: 1,
+  platform: 1,
+  dy_number: 'dy001',
+  ks_number: '',
+  organization: '',
+  category: '美妆',
+  open_pb: 1,
+  recommended: 0,
+  fans_counts: 1000,
+  max_online: 100,
+  sales: 10,
+  sales_volume_cents: 100_000,
+  average_customer_price_cents: 5000,
+  average_field_view: 300,
+  pb_need: '<p>要求</p>',
+  fans_chart: '<p>女性为主</p>',
+  contact: '微信：dy001',
 };
 const contact = { name: '小助手', weixin: 'tavrin_kf', phone: '400-800-1234', hours: '9:00-18:00' };
 
 // An MP4's first box: file-type knows it by "ftyp" and its brand.
-const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2'), Buffer.alloc(64)]);
+const MP4 = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypisom'),
+  Buffer.from([0, 0, 2, 0]),
+  Buffer.from('isomiso2'),
+  Buffer.alloc(64),
+]);
 
 type Case = [what: string, url: string, body: object, status: number, msg?: string];
 
@@ -127,8 +168,21 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
     const made = await data(client, C.categories.create.url, category);
     await data(client, C.categories.update.url, { ...category, id: made.id, title: '改名' });
     await data(client, C.categories.show.url, { id: made.id, hidden: 1 });
-    const rows = await t.db.selectFrom('audit_entry').select(['actor', 'action', 'before_json', 'after_json']).where('target_kind', '=', 'category').orderBy('id').execute();
-    expect(rows.map((row) => [row.actor, row.action, JSON.parse(row.before_json)?.title ?? null, JSON.parse(row.after_json).title, JSON.parse(row.after_json).hidden])).toEqual([
+    const rows = await t.db
+      .selectFrom('audit_entry')
+      .select(['actor', 'action', 'before_json', 'after_json'])
+      .where('target_kind', '=', 'category')
+      .orderBy('id')
+      .execute();
+    expect(
+      rows.map((row) => [
+        row.actor,
+        row.action,
+        JSON.parse(row.before_json)?.title ?? null,
+        JSON.parse(row.after_json).title,
+        JSON.parse(row.after_json).hidden,
+      ]),
+    ).toEqual([
       ['editor', 'category.create', null, '新分类', 0],
       ['editor', 'category.update', '新分类', '改名', 0],
       ['editor', 'category.hide', '改名', '改名', 1],
@@ -146,7 +200,12 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
       const up = await client.send('POST', C.uploadVideo.url);
       expect(up.statusCode).toBe(415);
       const body = multipartBody({ name: `${name}.mp4`, type: 'video/mp4', bytes: MP4 });
-      const uploaded = await t.app.inject({ method: 'POST', url: C.uploadVideo.url, payload: body.payload, headers: { ...body.headers, cookie: client.cookie, 'x-csrf-token': client.csrf } });
+      const uploaded = await t.app.inject({
+        method: 'POST',
+        url: C.uploadVideo.url,
+        payload: body.payload,
+        headers: { ...body.headers, cookie: client.cookie, 'x-csrf-token': client.csrf },
+      });
       expect(uploaded.statusCode, uploaded.body).toBe(200);
       await data(client, C.goodVideos.add.url, { good_id: made.id, video_path: uploaded.json().data.path });
     }
@@ -170,7 +229,8 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
   it('lets another server on the same database serve a change once its one-second cache runs out', async () => {
     const other = await buildApp(t.config, t.db);
     try {
-      const page = async () => (await other.inject({ method: 'GET', url: '/api/getGoodsByCategory', query: { category_id: '1' } })).json().data.data[0];
+      const page = async () =>
+        (await other.inject({ method: 'GET', url: '/api/getGoodsByCategory', query: { category_id: '1' } })).json().data.data[0];
       const first = await page();
       // Written the way another process writes: this process's cache is not told.
       await t.db.updateTable('good').set({ discounted_cents: 123 }).where('id', '=', first.id).execute();
@@ -192,7 +252,10 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
 
   it('saves course HTML cleaned, shows it to a VIP and refuses it to an ordinary customer', async () => {
     const client = await editor();
-    const made = await data(client, C.courses.create.url, { ...course, contents: '<p onclick="steal()">会员<img src="x.png"><script>alert(1)</script></p>' });
+    const made = await data(client, C.courses.create.url, {
+      ...course,
+      contents: '<p onclick="steal()">会员<img src="x.png"><script>alert(1)</script></p>',
+    });
     expect(made.contents).toBe('<p>会员<img src="x.png"></p>');
     const detail = await appGet('/api/getCourseDetail', { course_id: String(made.id) }, VIP);
     expect(detail.json().data.contents).toBe('<p>会员<img src="x.png"></p>');
@@ -214,7 +277,8 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
     await data(client, C.materials.show.url, { id: made.id, hidden: 1 });
     expect(await circle()).not.toContain(made.id);
 
-    const products = async () => (await appGet('/api/customer/trialProductList', { type: '0' }, VIP)).json().data.data.map((p: { id: number }) => p.id);
+    const products = async () =>
+      (await appGet('/api/customer/trialProductList', { type: '0' }, VIP)).json().data.data.map((p: { id: number }) => p.id);
     const product = await data(client, C.trials.create.url, trial);
     expect(await products()).toContain(product.id);
     expect(await data(client, C.trials.show.url, { id: product.id, hidden: 1 })).toMatchObject({ hidden: 1 });
@@ -235,7 +299,12 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
     const file = bytes === 'webp' ? await sharp(PNG_1X1).webp().toBuffer() : bytes;
     const body = multipartBody({ name: 'file.png', type: 'image/png', bytes: file });
     const url = kind === 'picture' ? C.uploadPicture.url : C.uploadVideo.url;
-    const reply = await t.app.inject({ method: 'POST', url, payload: body.payload, headers: { ...body.headers, cookie: client.cookie, 'x-csrf-token': client.csrf } });
+    const reply = await t.app.inject({
+      method: 'POST',
+      url,
+      payload: body.payload,
+      headers: { ...body.headers, cookie: client.cookie, 'x-csrf-token': client.csrf },
+    });
     expect(reply.statusCode, reply.body).toBe(status);
     if (status === 200) expect(reply.json().data.path).toMatch(/^catalogue\/[0-9a-f]{32}\.(png|webp)$/);
   });

@@ -1,4 +1,15 @@
-import type { AnchorInput, AnchorRecord, ContactInput, ContactRecord, ContentPageInput, ContentPageRecord, MaterialInput, MaterialRecord, TrialProductInput, TrialProductRecord } from '@tavrin/contract';
+import type {
+  AnchorInput,
+  AnchorRecord,
+  ContactInput,
+  ContactRecord,
+  ContentPageInput,
+  ContentPageRecord,
+  MaterialInput,
+  MaterialRecord,
+  TrialProductInput,
+  TrialProductRecord,
+} from '@tavrin/contract';
 import type { Kind } from './editing.js';
 import { blank, CATALOGUE_PROBLEMS, titled } from './kinds.js';
 import { cleanHtml } from './richHtml.js';
@@ -16,8 +27,25 @@ const paths = (json: string): string[] => {
 };
 
 const ANCHOR_COLUMNS = [
-  'nickname', 'thumb', 'sex', 'platform', 'dy_number', 'ks_number', 'organization', 'category', 'open_pb', 'recommended', 'fans_counts',
-  'max_online', 'sales', 'sales_volume_cents', 'average_customer_price_cents', 'average_field_view', 'pb_need', 'fans_chart', 'contact',
+  'nickname',
+  'thumb',
+  'sex',
+  'platform',
+  'dy_number',
+  'ks_number',
+  'organization',
+  'category',
+  'open_pb',
+  'recommended',
+  'fans_counts',
+  'max_online',
+  'sales',
+  'sales_volume_cents',
+  'average_customer_price_cents',
+  'average_field_view',
+  'pb_need',
+  'fans_chart',
+  'contact',
 ] as const satisfies readonly (keyof AnchorInput)[];
 
 export const anchorKind: Kind<AnchorInput, AnchorRecord> = {
@@ -93,7 +121,8 @@ export const contactKind: Kind<ContactInput, ContactRecord> = {
   created: false,
   problem: async (_db, input) => (blank(input.name) ? CATALOGUE_PROBLEMS.title : null),
   values: (input) => ({ name: input.name.trim(), weixin: input.weixin.trim(), phone: input.phone, hours: input.hours.trim() }),
-  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, name: row.name, weixin: row.weixin, phone: row.phone, hours: row.hours })),
+  records: async (_db, rows) =>
+    rows.map((row) => ({ id: row.id, hidden: row.hidden, name: row.name, weixin: row.weixin, phone: row.phone, hours: row.hours })),
 };
 
 export const contentPageKind: Kind<ContentPageInput, ContentPageRecord> = {

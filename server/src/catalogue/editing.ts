@@ -68,7 +68,13 @@ async function change<R>(
     if (id !== undefined && !before) throw fail(NOT_FOUND, 404);
     const written = await write(trx, before);
     const row = (await rowOf(trx, kind.table, written))!;
-    await recordAudit(trx, actor, { action: `${kind.table}.${action}`, target: { kind: kind.table, id: written }, before: before ?? null, after: row, at });
+    await recordAudit(trx, actor, {
+      action: `${kind.table}.${action}`,
+      target: { kind: kind.table, id: written },
+      before: before ?? null,
+      after: row,
+      at,
+    });
     return row;
   });
   dropGoodsReplies();

@@ -35,8 +35,18 @@ export async function addGoodVideo(db: Kysely<Database>, actor: Actor, goodId: n
     if (!good) throw fail(VIDEO_PROBLEMS.noGood, 404);
     const used = await trx.selectFrom('good_video').select('id').where('video_path', '=', videoPath).executeTakeFirst();
     if (used) throw fail(VIDEO_PROBLEMS.taken, 409);
-    const added = await trx.insertInto('good_video').values({ good_id: goodId, video_path: videoPath, claimed: 0 }).returning(['id', 'video_path', 'claimed']).executeTakeFirstOrThrow();
-    await recordAudit(trx, actor, { action: 'good_video.create', target: { kind: 'good_video', id: added.id }, before: null, after: { good_id: goodId, ...added }, at });
+    const added = await trx
+      .insertInto('good_video')
+      .values({ good_id: goodId, video_path: videoPath, claimed: 0 })
+      .returning(['id', 'video_path', 'claimed'])
+      .executeTakeFirstOrThrow();
+    await recordAudit(trx, actor, {
+      action: 'good_video.create',
+      target: { kind: 'good_video', id: added.id },
+      before: null,
+      after: { good_id: goodId, ...added },
+      at,
+    });
     return added;
   });
   dropGoodsReplies();

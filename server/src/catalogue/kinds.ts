@@ -1,14 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import type {
-  BannerInput,
-  BannerRecord,
-  CategoryInput,
-  CategoryRecord,
-  CourseInput,
-  CourseRecord,
-  GoodInput,
-  GoodRecord,
-} from '@tavrin/contract';
+import type { BannerInput, BannerRecord, CategoryInput, CategoryRecord, CourseInput, CourseRecord, GoodInput, GoodRecord } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
 import { commissionCents } from '../goods/record.js';
 import { MEDIA_PREFIX } from '../media.js';
@@ -41,7 +32,11 @@ async function exists(db: Reader, table: 'category' | 'course_category', id: num
 
 async function titlesOf(db: Reader, table: 'category' | 'course_category', ids: number[]): Promise<Map<number, string>> {
   if (ids.length === 0) return new Map();
-  const rows = await db.selectFrom(table).select(['id', 'title']).where('id', 'in', [...new Set(ids)]).execute();
+  const rows = await db
+    .selectFrom(table)
+    .select(['id', 'title'])
+    .where('id', 'in', [...new Set(ids)])
+    .execute();
   return new Map(rows.map((row) => [row.id, row.title]));
 }
 
@@ -57,7 +52,8 @@ export const categoryKind: Kind<CategoryInput, CategoryRecord> = {
   created: false,
   problem: titled,
   values: (input) => ({ title: input.title.trim(), subtitle: input.subtitle.trim(), thumb: fromRoot(input.thumb), sort: input.sort }),
-  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, title: row.title, subtitle: row.subtitle, thumb: withinMedia(row.thumb), sort: row.sort })),
+  records: async (_db, rows) =>
+    rows.map((row) => ({ id: row.id, hidden: row.hidden, title: row.title, subtitle: row.subtitle, thumb: withinMedia(row.thumb), sort: row.sort })),
 };
 
 export const bannerKind: Kind<BannerInput, BannerRecord> = {
@@ -67,7 +63,8 @@ export const bannerKind: Kind<BannerInput, BannerRecord> = {
   created: false,
   problem: async () => null,
   values: (input) => ({ thumb: fromRoot(input.thumb), bg_color: input.bg_color.toLowerCase(), sort: input.sort }),
-  records: async (_db, rows) => rows.map((row) => ({ id: row.id, hidden: row.hidden, thumb: withinMedia(row.thumb), bg_color: row.bg_color, sort: row.sort })),
+  records: async (_db, rows) =>
+    rows.map((row) => ({ id: row.id, hidden: row.hidden, thumb: withinMedia(row.thumb), bg_color: row.bg_color, sort: row.sort })),
 };
 
 export const goodKind: Kind<GoodInput, GoodRecord> = {
@@ -107,7 +104,11 @@ export const goodKind: Kind<GoodInput, GoodRecord> = {
   async records(db, rows) {
     const ids = rows.map((row) => row.id);
     const [titles, counts] = await Promise.all([
-      titlesOf(db, 'category', rows.map((row) => row.category_id)),
+      titlesOf(
+        db,
+        'category',
+        rows.map((row) => row.category_id),
+      ),
       ids.length === 0
         ? []
         : db
@@ -171,7 +172,11 @@ export const courseKind: Kind<CourseInput, CourseRecord> = {
     contents: input.type === 2 ? cleanHtml(input.contents) : '',
   }),
   async records(db, rows) {
-    const titles = await titlesOf(db, 'course_category', rows.map((row) => row.category_id));
+    const titles = await titlesOf(
+      db,
+      'course_category',
+      rows.map((row) => row.category_id),
+    );
     return rows.map((row) => ({
       id: row.id,
       hidden: row.hidden,

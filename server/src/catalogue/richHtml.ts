@@ -10,5 +10,9 @@ const purify = createDOMPurify(new JSDOM('').window);
  * (no scripts, event handlers, javascript: addresses, forms or style elements).
  */
 export function cleanHtml(html: string): string {
-  return purify.sanitize(html, { ...RICH_HTML_PROFILE, FORBID_TAGS: [...RICH_HTML_PROFILE.FORBID_TAGS], FORBID_ATTR: [...RICH_HTML_PROFILE.FORBID_ATTR] });
+  return purify.sanitize(html, {
+    ...RICH_HTML_PROFILE,
+    FORBID_TAGS: [...RICH_HTML_PROFILE.FORBID_TAGS],
+    FORBID_ATTR: [...RICH_HTML_PROFILE.FORBID_ATTR],
+  });
 }

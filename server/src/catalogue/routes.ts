@@ -62,7 +62,9 @@ export const catalogueRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, co
   kindRoutes(contract.trials, trialProductKind);
   kindRoutes(contract.contacts, contactKind);
 
-  serve(app, contract.pages.list, async (request) => ok(await listKind(db, contentPageKind as Kind<unknown, ContentPageRecord>, request.query), '获取成功'));
+  serve(app, contract.pages.list, async (request) =>
+    ok(await listKind(db, contentPageKind as Kind<unknown, ContentPageRecord>, request.query), '获取成功'),
+  );
   serve(app, contract.pages.update, async (request) => {
     const { id, ...input } = request.body;
     return ok(await updateRow(db, contentPageKind, actorOf(request), id, input, config.now()), '已保存');
@@ -81,7 +83,9 @@ export const catalogueRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, co
   async function upload(request: FastifyRequest, kind: 'picture' | 'video') {
     if (!request.isMultipart()) throw fail(UPLOAD_PROBLEMS.notMultipart, 415);
     const messages = UPLOAD_PROBLEMS[kind];
-    const part = await request.file({ limits: { fileSize: kind === 'picture' ? CATALOGUE_PICTURE_MAX_BYTES : CATALOGUE_VIDEO_MAX_BYTES } }).catch(() => undefined);
+    const part = await request
+      .file({ limits: { fileSize: kind === 'picture' ? CATALOGUE_PICTURE_MAX_BYTES : CATALOGUE_VIDEO_MAX_BYTES } })
+      .catch(() => undefined);
     if (!part) throw fail(messages.empty, 400);
     const stored = await storeUpload(config.mediaDir, part.file, kind, () => part.file.truncated).catch(() => null);
     if (!stored) throw fail(messages.empty, 400);

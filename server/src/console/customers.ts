@@ -85,7 +85,15 @@ export async function customerDetail(db: Db, id: number, media: string): Promise
     db
       .selectFrom('trial_record')
       .innerJoin('trial_product', 'trial_product.id', 'trial_record.trial_product_id')
-      .select(['trial_record.id', 'trial_product.title', 'trial_record.stage', 'trial_record.order_no', 'trial_record.subsidy_cents', 'trial_record.explain', 'trial_record.created_at'])
+      .select([
+        'trial_record.id',
+        'trial_product.title',
+        'trial_record.stage',
+        'trial_record.order_no',
+        'trial_record.subsidy_cents',
+        'trial_record.explain',
+        'trial_record.created_at',
+      ])
       .where('trial_record.customer_id', '=', id)
       .orderBy('trial_record.id', 'desc')
       .limit(CUSTOMER_LIST_LIMIT)
@@ -121,7 +129,14 @@ export async function customerDetail(db: Db, id: number, media: string): Promise
       explain: r.explain,
       created_at: time(r.created_at),
     })),
-    pb: pb.map((p) => ({ id: p.id, anchor_nickname: p.nickname, shop_name: p.shop_name, status: p.status, explain: p.explain, created_at: time(p.created_at) })),
+    pb: pb.map((p) => ({
+      id: p.id,
+      anchor_nickname: p.nickname,
+      shop_name: p.shop_name,
+      status: p.status,
+      explain: p.explain,
+      created_at: time(p.created_at),
+    })),
     withdrawals,
   };
 }

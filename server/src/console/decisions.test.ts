@@ -14,12 +14,18 @@ const SVIP = '13800000002';
 
 type Ids = [number, number];
 
-const idOf = async (t: TestApp, phone: string) => (await t.db.selectFrom('customer').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()).id;
-const balanceOf = async (t: TestApp, id: number) => (await t.db.selectFrom('customer').select('balance_cents').where('id', '=', id).executeTakeFirstOrThrow()).balance_cents;
+const idOf = async (t: TestApp, phone: string) =>
+  (await t.db.selectFrom('customer').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()).id;
+const balanceOf = async (t: TestApp, id: number) =>
+  (await t.db.selectFrom('customer').select('balance_cents').where('id', '=', id).executeTakeFirstOrThrow()).balance_cents;
 
 /** Two video tasks under review: the demo's own, and its refused one handed in again. */
 async function videosInReview(t: TestApp): Promise<Ids> {
-  await t.db.updateTable('video_task').set({ status: TASK_STATE.inReview, douyin_url: 'https://v.douyin.com/again/', submitted_at: t.clock.now }).where('status', '=', TASK_STATE.refused).execute();
+  await t.db
+    .updateTable('video_task')
+    .set({ status: TASK_STATE.inReview, douyin_url: 'https://v.douyin.com/again/', submitted_at: t.clock.now })
+    .where('status', '=', TASK_STATE.refused)
+    .execute();
   const rows = await t.db.selectFrom('video_task').select('id').where('status', '=', TASK_STATE.inReview).orderBy('id').execute();
   return [rows[0].id, rows[1].id];
 }
@@ -27,7 +33,13 @@ async function videosInReview(t: TestApp): Promise<Ids> {
 /** The VIP's two reports waiting for confirmation. */
 async function trialsToConfirm(t: TestApp): Promise<Ids> {
   const vip = await idOf(t, VIP);
-  const rows = await t.db.selectFrom('trial_record').select('id').where('stage', '=', STAGE.confirm).where('customer_id', '=', vip).orderBy('id').execute();
+  const rows = await t.db
+    .selectFrom('trial_record')
+    .select('id')
+    .where('stage', '=', STAGE.confirm)
+    .where('customer_id', '=', vip)
+    .orderBy('id')
+    .execute();
   return [rows[0].id, rows[1].id];
 }
 
@@ -51,8 +63,10 @@ async function twoCustomers(t: TestApp): Promise<Ids> {
   return [await idOf(t, ORDINARY), await idOf(t, SVIP)];
 }
 
-const phoneOf = async (t: TestApp, id: number) => (await t.db.selectFrom('customer').select('phone').where('id', '=', id).executeTakeFirstOrThrow()).phone;
-const movementsOf = (t: TestApp, ref: string) => t.db.selectFrom('balance_movement').select(['kind', 'amount_cents']).where('ref', '=', ref).execute();
+const phoneOf = async (t: TestApp, id: number) =>
+  (await t.db.selectFrom('customer').select('phone').where('id', '=', id).executeTakeFirstOrThrow()).phone;
+const movementsOf = (t: TestApp, ref: string) =>
+  t.db.selectFrom('balance_movement').select(['kind', 'amount_cents']).where('ref', '=', ref).execute();
 
 interface Decision {
   name: string;
@@ -69,7 +83,8 @@ interface Decision {
   outcome(t: TestApp, id: number): Promise<unknown>;
 }
 
-const videoState = (t: TestApp, id: number) => t.db.selectFrom('video_task').select(['status', 'refusal_reason']).where('id', '=', id).executeTakeFirstOrThrow();
+const videoState = (t: TestApp, id: number) =>
+  t.db.selectFrom('video_task').select(['status', 'refusal_reason']).where('id', '=', id).executeTakeFirstOrThrow();
 const trialState = async (t: TestApp, id: number) => ({
   ...(await t.db.selectFrom('trial_record').select(['stage', 'explain']).where('id', '=', id).executeTakeFirstOrThrow()),
   rebates: (await movementsOf(t, `trial:${id}`)).length,
@@ -80,21 +95,126 @@ const withdrawalState = async (t: TestApp, id: number) => ({
   movements: await movementsOf(t, `withdrawal:${id}`),
 });
 const lastMovement = (t: TestApp, id: number) =>
-  t.db.selectFrom('balance_movement').select(['kind', 'amount_cents', 'description']).where('customer_id', '=', id).orderBy('id', 'desc').executeTakeFirstOrThrow();
-const membershipState = (t: TestApp, id: number) => t.db.selectFrom('customer').select(['level', 'is_vip', 'vip_end_time', 'video_quota']).where('id', '=', id).executeTakeFirstOrThrow();
+  t.db
+    .selectFrom('balance_movement')
+    .select(['kind', 'amount_cents', 'description'])
+    .where('customer_id', '=', id)
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
+const membershipState = (t: TestApp, id: number) =>
+  t.db.selectFrom('customer').select(['level', 'is_vip', 'vip_end_time', 'video_quota']).where('id', '=', id).executeTakeFirstOrThrow();
 
 const REASON = '视频里没有挂商品链接';
 
 const DECISIONS: Decision[] = [
-  { name: 'video pass', role: 'reviewer', url: '/api/console/reviews/videos/pass', body: {}, action: 'video.pass', kind: 'video_task', notices: 1, waiting: videosInReview, cli: async (_t, id) => ['review-video', '--task', String(id), '--pass'], outcome: videoState },
-  { name: 'video refusal', role: 'reviewer', url: '/api/console/reviews/videos/reject', body: { reason: ` ${REASON} ` }, action: 'video.reject', kind: 'video_task', notices: 1, waiting: videosInReview, cli: async (_t, id) => ['review-video', '--task', String(id), '--reject', REASON], outcome: videoState },
-  { name: 'trial pass', role: 'reviewer', url: '/api/console/reviews/trials/pass', body: {}, action: 'trial.pass', kind: 'trial_record', notices: 1, waiting: trialsToConfirm, cli: async (_t, id) => ['review-trial', '--record', String(id), '--pass'], outcome: trialState },
-  { name: 'trial refusal', role: 'reviewer', url: '/api/console/reviews/trials/reject', body: { reason: REASON }, action: 'trial.reject', kind: 'trial_record', notices: 1, waiting: trialsToConfirm, cli: async (_t, id) => ['review-trial', '--record', String(id), '--reject', REASON], outcome: trialState },
-  { name: 'joint-stream pass', role: 'reviewer', url: '/api/console/reviews/pb/pass', body: {}, action: 'pb.pass', kind: 'pb_record', notices: 1, waiting: waitingPb, cli: async (_t, id) => ['review-pb', '--record', String(id), '--pass'], outcome: pbState },
-  { name: 'joint-stream refusal', role: 'reviewer', url: '/api/console/reviews/pb/reject', body: { reason: REASON }, action: 'pb.reject', kind: 'pb_record', notices: 1, waiting: waitingPb, cli: async (_t, id) => ['review-pb', '--record', String(id), '--reject', REASON], outcome: pbState },
-  { name: 'payout', role: 'finance', url: '/api/console/withdrawals/paid', body: {}, action: 'withdrawal.paid', kind: 'withdrawal', notices: 1, waiting: pendingWithdrawals, cli: async (_t, id) => ['settle-withdrawal', '--id', String(id), '--paid'], outcome: withdrawalState },
-  { name: 'failed payout', role: 'finance', url: '/api/console/withdrawals/failed', body: {}, action: 'withdrawal.failed', kind: 'withdrawal', notices: 1, waiting: pendingWithdrawals, cli: async (_t, id) => ['settle-withdrawal', '--id', String(id), '--failed'], outcome: async (t, id) => (await withdrawalState(t, id)).movements.map((m) => m.kind) },
-  { name: 'credit', role: 'finance', url: '/api/console/customers/credit', body: { amount: '12.5', reason: '活动奖励' }, action: 'balance.credit', kind: 'customer', notices: 0, waiting: twoCustomers, cli: async (t, id) => ['credit', '--phone', await phoneOf(t, id), '--amount', '12.50', '--reason', '活动奖励'], outcome: lastMovement },
+  {
+    name: 'video pass',
+    role: 'reviewer',
+    url: '/api/console/reviews/videos/pass',
+    body: {},
+    action: 'video.pass',
+    kind: 'video_task',
+    notices: 1,
+    waiting: videosInReview,
+    cli: async (_t, id) => ['review-video', '--task', String(id), '--pass'],
+    outcome: videoState,
+  },
+  {
+    name: 'video refusal',
+    role: 'reviewer',
+    url: '/api/console/reviews/videos/reject',
+    body: { reason: ` ${REASON} ` },
+    action: 'video.reject',
+    kind: 'video_task',
+    notices: 1,
+    waiting: videosInReview,
+    cli: async (_t, id) => ['review-video', '--task', String(id), '--reject', REASON],
+    outcome: videoState,
+  },
+  {
+    name: 'trial pass',
+    role: 'reviewer',
+    url: '/api/console/reviews/trials/pass',
+    body: {},
+    action: 'trial.pass',
+    kind: 'trial_record',
+    notices: 1,
+    waiting: trialsToConfirm,
+    cli: async (_t, id) => ['review-trial', '--record', String(id), '--pass'],
+    outcome: trialState,
+  },
+  {
+    name: 'trial refusal',
+    role: 'reviewer',
+    url: '/api/console/reviews/trials/reject',
+    body: { reason: REASON },
+    action: 'trial.reject',
+    kind: 'trial_record',
+    notices: 1,
+    waiting: trialsToConfirm,
+    cli: async (_t, id) => ['review-trial', '--record', String(id), '--reject', REASON],
+    outcome: trialState,
+  },
+  {
+    name: 'joint-stream pass',
+    role: 'reviewer',
+    url: '/api/console/reviews/pb/pass',
+    body: {},
+    action: 'pb.pass',
+    kind: 'pb_record',
+    notices: 1,
+    waiting: waitingPb,
+    cli: async (_t, id) => ['review-pb', '--record', String(id), '--pass'],
+    outcome: pbState,
+  },
+  {
+    name: 'joint-stream refusal',
+    role: 'reviewer',
+    url: '/api/console/reviews/pb/reject',
+    body: { reason: REASON },
+    action: 'pb.reject',
+    kind: 'pb_record',
+    notices: 1,
+    waiting: waitingPb,
+    cli: async (_t, id) => ['review-pb', '--record', String(id), '--reject', REASON],
+    outcome: pbState,
+  },
+  {
+    name: 'payout',
+    role: 'finance',
+    url: '/api/console/withdrawals/paid',
+    body: {},
+    action: 'withdrawal.paid',
+    kind: 'withdrawal',
+    notices: 1,
+    waiting: pendingWithdrawals,
+    cli: async (_t, id) => ['settle-withdrawal', '--id', String(id), '--paid'],
+    outcome: withdrawalState,
+  },
+  {
+    name: 'failed payout',
+    role: 'finance',
+    url: '/api/console/withdrawals/failed',
+    body: {},
+    action: 'withdrawal.failed',
+    kind: 'withdrawal',
+    notices: 1,
+    waiting: pendingWithdrawals,
+    cli: async (_t, id) => ['settle-withdrawal', '--id', String(id), '--failed'],
+    outcome: async (t, id) => (await withdrawalState(t, id)).movements.map((m) => m.kind),
+  },
+  {
+    name: 'credit',
+    role: 'finance',
+    url: '/api/console/customers/credit',
+    body: { amount: '12.5', reason: '活动奖励' },
+    action: 'balance.credit',
+    kind: 'customer',
+    notices: 0,
+    waiting: twoCustomers,
+    cli: async (t, id) => ['credit', '--phone', await phoneOf(t, id), '--amount', '12.50', '--reason', '活动奖励'],
+    outcome: lastMovement,
+  },
   {
     name: 'membership',
     role: 'admin',
@@ -112,7 +232,15 @@ const DECISIONS: Decision[] = [
 describe.each(DIALECTS)('console decisions on $name', (dialect) => {
   const t = useTestApp(dialect);
   const audit = () => t.db.selectFrom('audit_entry').selectAll().orderBy('id').execute();
-  const noticeCount = async () => Number((await t.db.selectFrom('customer_notice').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const noticeCount = async () =>
+    Number(
+      (
+        await t.db
+          .selectFrom('customer_notice')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   it.each(DECISIONS)('$name: the console and the operator command do the same, each with one audit row', async (d) => {
     const [byCli, byConsole] = await d.waiting(t);

@@ -80,12 +80,21 @@ describe.each(DIALECTS)('console lists on $name', (dialect) => {
       [2, 'failed'],
       [1, 'paid'],
     ]);
-    expect((await list({ state: 'paid' })).data[0]).toMatchObject({ customer: { phone: VIP }, amount: '20.00', alipay_name: expect.any(String), settled_at: '2026-01-15 17:00:00' });
+    expect((await list({ state: 'paid' })).data[0]).toMatchObject({
+      customer: { phone: VIP },
+      amount: '20.00',
+      alipay_name: expect.any(String),
+      settled_at: '2026-01-15 17:00:00',
+    });
   });
 
   it('counts what waits and the days’ figures, and finds the decisions in the audit trail by operator, kind and day', async () => {
     await withdrawTwice(t);
-    const [reviewer, finance, admin] = [await signInOperator(t.app, 'reviewer'), await signInOperator(t.app, 'finance'), await signInOperator(t.app, 'admin')];
+    const [reviewer, finance, admin] = [
+      await signInOperator(t.app, 'reviewer'),
+      await signInOperator(t.app, 'finance'),
+      await signInOperator(t.app, 'admin'),
+    ];
     const before = (await reviewer.send('GET', '/api/console/overview')).json().data;
     expect(before.waiting).toEqual({ videos: 1, trials: 3, pb: 2, withdrawals: 2 });
     expect(before.days).toHaveLength(31);
@@ -98,7 +107,8 @@ describe.each(DIALECTS)('console lists on $name', (dialect) => {
     expect(after.waiting).toEqual({ videos: 0, trials: 3, pb: 2, withdrawals: 1 });
     expect(after.days.at(-1)).toMatchObject({ passed_reviews: before.days.at(-1).passed_reviews + 1, payouts: 1, payout_amount: '20.00' });
 
-    const trail = async (query: object) => (await admin.send('GET', '/api/console/audit', query)).json().data.data.map((e: { action: string }) => e.action);
+    const trail = async (query: object) =>
+      (await admin.send('GET', '/api/console/audit', query)).json().data.data.map((e: { action: string }) => e.action);
     expect(await trail({})).toEqual(['withdrawal.paid', 'video.pass']);
     expect(await trail({ actor: 'reviewer' })).toEqual(['video.pass']);
     expect(await trail({ kind: 'withdrawal', from: '2026-01-15', to: '2026-01-15' })).toEqual(['withdrawal.paid']);

@@ -22,8 +22,18 @@ export function beginAttempt(db: Kysely<Database>, operatorId: number, now: numb
       .where('failed_at', '<', now - FAILURE_WINDOW_MS - LOCK_MS)
       .execute();
     const rows = await trx.selectFrom('operator_failure').select('failed_at').where('operator_id', '=', operatorId).orderBy('failed_at').execute();
-    if (lockedUntil(rows.map((row) => row.failed_at), now) !== null) return null;
-    const row = await trx.insertInto('operator_failure').values({ operator_id: operatorId, failed_at: now }).returning('id').executeTakeFirstOrThrow();
+    if (
+      lockedUntil(
+        rows.map((row) => row.failed_at),
+        now,
+      ) !== null
+    )
+      return null;
+    const row = await trx
+      .insertInto('operator_failure')
+      .values({ operator_id: operatorId, failed_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return row.id;
   });
 }

@@ -97,7 +97,11 @@ async function existing(db: Kysely<Database>, id: number): Promise<OperatorRow> 
 export async function setDisabled(db: Kysely<Database>, config: Config, actor: Actor, id: number, disabled: boolean): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const row = await existing(trx, id);
-    await trx.updateTable('operator').set({ disabled: disabled ? 1 : 0 }).where('id', '=', id).execute();
+    await trx
+      .updateTable('operator')
+      .set({ disabled: disabled ? 1 : 0 })
+      .where('id', '=', id)
+      .execute();
     if (disabled) await endSessionsOf(trx, id);
     await recordAudit(trx, actor, {
       action: disabled ? 'operator.disable' : 'operator.enable',

@@ -18,7 +18,14 @@ type Tally = Map<number, { n: number; total: number }>;
  * Rows per day since `first` by one time column (each such column has an index starting with
  * it, after the condition's equality column where there is one), with the sum of `sum`.
  */
-async function perDay(db: Db, table: string, column: string, first: number, condition: RawBuilder<unknown> = sql`1 = 1`, sum?: string): Promise<Tally> {
+async function perDay(
+  db: Db,
+  table: string,
+  column: string,
+  first: number,
+  condition: RawBuilder<unknown> = sql`1 = 1`,
+  sum?: string,
+): Promise<Tally> {
   const day = sql`cast((${sql.ref(column)} - ${sql.lit(first)}) / ${sql.lit(DAY_MS)} as integer)`;
   const { rows } = await sql<{ day: number | string; n: number | string; total: number | string | null }>`
     select ${day} as day, count(*) as n, ${sum ? sql`sum(${sql.ref(sum)})` : sql`0`} as total
@@ -28,7 +35,11 @@ async function perDay(db: Db, table: string, column: string, first: number, cond
   return new Map(rows.map((row) => [Number(row.day), { n: Number(row.n), total: Number(row.total ?? 0) }]));
 }
 
-async function waitingCount(db: Db, table: 'video_task' | 'trial_record' | 'pb_record' | 'withdrawal', condition: RawBuilder<unknown>): Promise<number> {
+async function waitingCount(
+  db: Db,
+  table: 'video_task' | 'trial_record' | 'pb_record' | 'withdrawal',
+  condition: RawBuilder<unknown>,
+): Promise<number> {
   const { rows } = await sql<{ n: number | string }>`select count(*) as n from ${sql.table(table)} where ${condition}`.execute(db);
   return Number(rows[0].n);
 }

@@ -10,7 +10,11 @@ import type { AppReleaseRow } from '../release/tables.js';
  */
 export async function publishRelease(db: Kysely<Database>, actor: Actor, input: ReleaseInput, at: number): Promise<AppReleaseRow> {
   return db.transaction().execute(async (trx) => {
-    const before = await trx.selectFrom('app_release').select(['version', 'url', 'note', 'sha256']).where('version', '=', input.version).executeTakeFirst();
+    const before = await trx
+      .selectFrom('app_release')
+      .select(['version', 'url', 'note', 'sha256'])
+      .where('version', '=', input.version)
+      .executeTakeFirst();
     await saveRelease(trx, input, at);
     const row = await trx.selectFrom('app_release').selectAll().where('version', '=', input.version).executeTakeFirstOrThrow();
     const after = { version: row.version, url: row.url, note: row.note, sha256: row.sha256 };

@@ -18,6 +18,15 @@ export const DEMO_OPERATORS: readonly OperatorInput[] = [
 export async function seedOperators(db: Kysely<Database>, hashes: readonly string[], now: number): Promise<void> {
   await db
     .insertInto('operator')
-    .values(DEMO_OPERATORS.map((operator, i) => ({ ...operator, password_hash: hashes[i], must_change_password: 1, demo: 1, disabled: 0, created_at: now })))
+    .values(
+      DEMO_OPERATORS.map((operator, i) => ({
+        ...operator,
+        password_hash: hashes[i],
+        must_change_password: 1,
+        demo: 1,
+        disabled: 0,
+        created_at: now,
+      })),
+    )
     .execute();
 }

@@ -51,7 +51,7 @@ describe.each(DIALECTS)('console sessions on $name', (dialect) => {
 
     expect((await admin.send('POST', '/api/console/operators/disable', { id: await idOf('finance') })).statusCode).toBe(200);
     expect(await meStatus(finance)).toBe(401);
-    expect((await signInOperator(t.app, 'finance').catch((error: Error) => error.message))).toMatch(/403 账号已停用/);
+    expect(await signInOperator(t.app, 'finance').catch((error: Error) => error.message)).toMatch(/403 账号已停用/);
     expect((await admin.send('POST', '/api/console/operators/enable', { id: await idOf('finance') })).statusCode).toBe(200);
 
     const editor = await signInOperator(t.app, 'editor');

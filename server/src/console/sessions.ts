@@ -46,8 +46,15 @@ export function csrfToken(sessionTokenText: string): string {
 export async function startSession(db: Kysely<Database>, operatorId: number, stage: SignInStage, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('operator_session').where('operator_id', '=', operatorId).where('last_seen_at', '<=', now - IDLE_LIMIT_MS).execute();
-    await trx.insertInto('operator_session').values({ token_hash: hashToken(token), operator_id: operatorId, stage, created_at: now, last_seen_at: now }).execute();
+    await trx
+      .deleteFrom('operator_session')
+      .where('operator_id', '=', operatorId)
+      .where('last_seen_at', '<=', now - IDLE_LIMIT_MS)
+      .execute();
+    await trx
+      .insertInto('operator_session')
+      .values({ token_hash: hashToken(token), operator_id: operatorId, stage, created_at: now, last_seen_at: now })
+      .execute();
   });
   return token;
 }

@@ -65,7 +65,11 @@ describe.each(DIALECTS)('console sign-in on $name', (dialect) => {
     expect(wrong.json()).toMatchObject({ code: 400, msg: '动态验证码错误' });
     expect((await client.send('POST', '/api/console/enrolment', { code: totpCode(first.secret, t.clock.now) })).json().data.stage).toBe('ready');
     expect((await client.send('GET', '/api/console/me')).json().data).toMatchObject({ name: 'wang', stage: 'ready' });
-    const stored = await t.db.selectFrom('operator').select(['totp_secret', 'must_change_password']).where('name', '=', 'wang').executeTakeFirstOrThrow();
+    const stored = await t.db
+      .selectFrom('operator')
+      .select(['totp_secret', 'must_change_password'])
+      .where('name', '=', 'wang')
+      .executeTakeFirstOrThrow();
     expect(stored.must_change_password).toBe(0);
     expect(stored.totp_secret).not.toContain(first.secret);
 

@@ -110,7 +110,11 @@ export const signInRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
       secret = readSecret(operator.row.totp_pending);
     } else {
       secret = newTotpSecret();
-      await db.updateTable('operator').set({ totp_pending: seal(key, secret) }).where('id', '=', operator.id).execute();
+      await db
+        .updateTable('operator')
+        .set({ totp_pending: seal(key, secret) })
+        .where('id', '=', operator.id)
+        .execute();
     }
     return ok({ secret, otpauth_url: otpauthUrl(secret, operator.name) }, '获取成功');
   });
@@ -120,17 +124,21 @@ export const signInRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     atStage(operator, 'enrol');
     const pending = operator.row.totp_pending;
     if (!pending) throw fail(NO_PENDING_SECRET, 409);
-    await attempt(operator.id, async () => {
-      const step = acceptedStep(readSecret(pending), request.body.code, config.now(), null);
-      if (step === null) return false;
-      const bound = await db
-        .updateTable('operator')
-        .set({ totp_secret: pending, totp_pending: null, totp_last_step: step })
-        .where('id', '=', operator.id)
-        .where('totp_pending', '=', pending)
-        .executeTakeFirst();
-      return bound.numUpdatedRows > 0n;
-    }, WRONG_CODE);
+    await attempt(
+      operator.id,
+      async () => {
+        const step = acceptedStep(readSecret(pending), request.body.code, config.now(), null);
+        if (step === null) return false;
+        const bound = await db
+          .updateTable('operator')
+          .set({ totp_secret: pending, totp_pending: null, totp_last_step: step })
+          .where('id', '=', operator.id)
+          .where('totp_pending', '=', pending)
+          .executeTakeFirst();
+        return bound.numUpdatedRows > 0n;
+      },
+      WRONG_CODE,
+    );
     return advance(operator, 'ready');
   });
 
@@ -139,19 +147,23 @@ export const signInRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     atStage(operator, 'code');
     const sealed = operator.row.totp_secret;
     if (!sealed) throw fail(NOT_THIS_STEP, 409);
-    await attempt(operator.id, async () => {
-      const last = operator.row.totp_last_step;
-      const step = acceptedStep(readSecret(sealed), request.body.code, config.now(), last);
-      if (step === null) return false;
-      // Two requests with the same code: only the first moves the last step on.
-      const used = await db
-        .updateTable('operator')
-        .set({ totp_last_step: step })
-        .where('id', '=', operator.id)
-        .where((eb) => (last === null ? eb('totp_last_step', 'is', null) : eb('totp_last_step', '=', last)))
-        .executeTakeFirst();
-      return used.numUpdatedRows > 0n;
-    }, WRONG_CODE);
+    await attempt(
+      operator.id,
+      async () => {
+        const last = operator.row.totp_last_step;
+        const step = acceptedStep(readSecret(sealed), request.body.code, config.now(), last);
+        if (step === null) return false;
+        // Two requests with the same code: only the first moves the last step on.
+        const used = await db
+          .updateTable('operator')
+          .set({ totp_last_step: step })
+          .where('id', '=', operator.id)
+          .where((eb) => (last === null ? eb('totp_last_step', 'is', null) : eb('totp_last_step', '=', last)))
+          .executeTakeFirst();
+        return used.numUpdatedRows > 0n;
+      },
+      WRONG_CODE,
+    );
     return advance(operator, 'ready');
   });
 

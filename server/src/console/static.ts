@@ -53,7 +53,10 @@ export function consolePages(dir: string, next?: (request: FastifyRequest, reply
     }
     const page = request.method === 'GET' && path.extname(urlPath) === '' && (request.headers.accept ?? '').includes('text/html');
     if (!page) return false;
-    void reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.createReadStream(path.join(dir, INDEX)));
+    void reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(fs.createReadStream(path.join(dir, INDEX)));
     return true;
   };
 }

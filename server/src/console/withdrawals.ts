@@ -84,7 +84,19 @@ const CSV_HEADER = ['编号', '手机号', '昵称', '提现金额', '手续费'
 export function withdrawalCsv(rows: readonly ConsoleWithdrawal[]): string {
   return toCsv(
     CSV_HEADER,
-    rows.map((w) => [w.id, w.customer.phone, w.customer.nickname, w.amount, w.fee, w.payout, w.alipay_account, w.alipay_name, STATE_LABELS[w.state], w.created_at, w.settled_at]),
+    rows.map((w) => [
+      w.id,
+      w.customer.phone,
+      w.customer.nickname,
+      w.amount,
+      w.fee,
+      w.payout,
+      w.alipay_account,
+      w.alipay_name,
+      STATE_LABELS[w.state],
+      w.created_at,
+      w.settled_at,
+    ]),
   );
 }
 

@@ -101,7 +101,11 @@ describe.each(DIALECTS)('material circle on $name', (dialect) => {
     const reply = (await t.app.inject({ url: '/api/materialsList', query: { type: String(type) } })).json();
     expect(reply.data.length).toBeGreaterThanOrEqual(4);
     expect(reply.data.some((m: { imgs: string[] }) => m.imgs.length > 1)).toBe(true);
-    expect(reply.data[0]).toMatchObject({ title: expect.any(String), qiniu_url: 'http://localhost:80/media/', forwarding_volume: expect.any(Number) });
+    expect(reply.data[0]).toMatchObject({
+      title: expect.any(String),
+      qiniu_url: 'http://localhost:80/media/',
+      forwarding_volume: expect.any(Number),
+    });
     expect((await t.app.inject({ url: '/api/materialsList', query: { type: '3' } })).json().code).toBe(400);
   });
 });

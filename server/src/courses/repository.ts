@@ -90,10 +90,7 @@ export function courseListQuery(db: Kysely<Database>, query: CourseListQuery): C
   if (query.categoryId !== null) select = select.where('course.category_id', '=', query.categoryId);
   else if (query.section !== null) select = inSection(select, query.section);
   if (query.videoOnly) select = select.where('course.type', '=', VIDEO_COURSE);
-  return select
-    .orderBy(`course.${query.sortType}`, query.sort)
-    .orderBy('course.id', query.sort)
-    .limit(LIST_LIMIT);
+  return select.orderBy(`course.${query.sortType}`, query.sort).orderBy('course.id', query.sort).limit(LIST_LIMIT);
 }
 
 /** A category's or a section's courses (every course when neither is given), in the asked order. */

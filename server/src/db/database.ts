@@ -18,7 +18,8 @@ import type { WalletTables } from '../wallet/tables.js';
 
 /** Every table, as Kysely sees it: each area declares its own in its tables.ts. */
 export interface Database
-  extends AccountTables,
+  extends
+    AccountTables,
     AnchorTables,
     AuditTables,
     BindingTables,

@@ -65,14 +65,24 @@ describe('reads of rows as arrays', () => {
     await sql`create table t (n integer, s text)`.execute(db);
     await sql`insert into t values (1, 'a'), (2, 'b')`.execute(db);
     const query = sql<{ n: number; s: string }>`select n, s from t where n >= ${0} order by n`.compile(db);
-    expect(readArraysNow(db, query, [1])).toEqual([[1, 'a'], [2, 'b']]);
+    expect(readArraysNow(db, query, [1])).toEqual([
+      [1, 'a'],
+      [2, 'b'],
+    ]);
     expect((await db.executeQuery({ ...query, parameters: [2] })).rows).toEqual([{ n: 2, s: 'b' }]);
     await db.destroy();
   });
 
   it('name the values by the select list, as Kysely would', () => {
     const read = arrayRowReader<{ n: number; s: string; 'odd "name"': null }>(['n', 's', 'odd "name"']);
-    expect([[1, 'a', null], [2, 'b', null]].map(read)).toEqual([{ n: 1, s: 'a', 'odd "name"': null }, { n: 2, s: 'b', 'odd "name"': null }]);
+    expect(
+      [
+        [1, 'a', null],
+        [2, 'b', null],
+      ].map(read),
+    ).toEqual([
+      { n: 1, s: 'a', 'odd "name"': null },
+      { n: 2, s: 'b', 'odd "name"': null },
+    ]);
   });
-
 });

@@ -11,14 +11,46 @@ type Case = [list: string, query: (db: Kysely<Database>) => Compilable, index: s
 
 // Each list the app pages or sorts, with the index that must serve it: no full scan, no sort.
 const LISTS: Case[] = [
-  ['anchors by fans, page 400', (db) => anchorPageIds(db, { sortType: 'fans_counts', sort: 'desc', platform: null, page: 400 }), 'anchor_fans_counts_idx'],
-  ['anchors by sales volume, ascending', (db) => anchorPageIds(db, { sortType: 'sales_volume', sort: 'asc', platform: null, page: 2 }), 'anchor_sales_volume_cents_idx'],
-  ['anchors of a platform by sales', (db) => anchorPageIds(db, { sortType: 'sales', sort: 'desc', platform: 2, page: 3 }), 'anchor_platform_sales_idx'],
-  ['courses by time', (db) => courseListQuery(db, { categoryId: null, section: null, sortType: 'created_at', sort: 'desc' }), 'course_created_at_id_idx'],
-  ['courses by views', (db) => courseListQuery(db, { categoryId: null, section: null, sortType: 'play_volume', sort: 'desc' }), 'course_play_volume_id_idx'],
-  ['a category by views', (db) => courseListQuery(db, { categoryId: 3, section: null, sortType: 'play_volume', sort: 'desc', videoOnly: true }), 'course_category_id_play_volume_id_idx'],
-  ['a category by time', (db) => courseListQuery(db, { categoryId: 3, section: null, sortType: 'created_at', sort: 'asc' }), 'course_category_id_created_at_id_idx'],
-  ['hot courses by views', (db) => courseListQuery(db, { categoryId: null, section: 'hot', sortType: 'play_volume', sort: 'desc' }), 'course_hot_play_volume_id_idx'],
+  [
+    'anchors by fans, page 400',
+    (db) => anchorPageIds(db, { sortType: 'fans_counts', sort: 'desc', platform: null, page: 400 }),
+    'anchor_fans_counts_idx',
+  ],
+  [
+    'anchors by sales volume, ascending',
+    (db) => anchorPageIds(db, { sortType: 'sales_volume', sort: 'asc', platform: null, page: 2 }),
+    'anchor_sales_volume_cents_idx',
+  ],
+  [
+    'anchors of a platform by sales',
+    (db) => anchorPageIds(db, { sortType: 'sales', sort: 'desc', platform: 2, page: 3 }),
+    'anchor_platform_sales_idx',
+  ],
+  [
+    'courses by time',
+    (db) => courseListQuery(db, { categoryId: null, section: null, sortType: 'created_at', sort: 'desc' }),
+    'course_created_at_id_idx',
+  ],
+  [
+    'courses by views',
+    (db) => courseListQuery(db, { categoryId: null, section: null, sortType: 'play_volume', sort: 'desc' }),
+    'course_play_volume_id_idx',
+  ],
+  [
+    'a category by views',
+    (db) => courseListQuery(db, { categoryId: 3, section: null, sortType: 'play_volume', sort: 'desc', videoOnly: true }),
+    'course_category_id_play_volume_id_idx',
+  ],
+  [
+    'a category by time',
+    (db) => courseListQuery(db, { categoryId: 3, section: null, sortType: 'created_at', sort: 'asc' }),
+    'course_category_id_created_at_id_idx',
+  ],
+  [
+    'hot courses by views',
+    (db) => courseListQuery(db, { categoryId: null, section: 'hot', sortType: 'play_volume', sort: 'desc' }),
+    'course_hot_play_volume_id_idx',
+  ],
   ['trial products, page 500', (db) => productPageIds(db, 500), 'trial_product_sale_idx'],
 ];
 

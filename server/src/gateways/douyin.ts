@@ -18,7 +18,12 @@ export interface DouyinGateway {
 
 const ADJECTIVES = ['爱笑的', '元气', '认真', '快乐', '温柔', '好物', '宝藏', '逛吃'];
 const NOUNS = ['小鹿', '橙子', '阿杰', '团团', '奶茶', '探店君', '买手', '豆豆'];
-const COLOURS = [['#ff7a59', '#ec1f46'], ['#5b8cff', '#7a4dff'], ['#22c1a6', '#1b8fd6'], ['#f7b733', '#fc4a1a']];
+const COLOURS = [
+  ['#ff7a59', '#ec1f46'],
+  ['#5b8cff', '#7a4dff'],
+  ['#22c1a6', '#1b8fd6'],
+  ['#f7b733', '#fc4a1a'],
+];
 
 function avatar(nickname: string, seed: number): string {
   const [from, to] = COLOURS[seed % COLOURS.length];

@@ -31,12 +31,17 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
   };
   const categories = async () => (await get<{ id: number; title: string; subtitle: string }[]>('/api/categoryList')).data;
   const page = async (query: string) => (await get<{ data: Good[] }>(`/api/getGoodsByCategory?${query}`)).data.data;
-  const goodOf = async (where: (q: GoodQuery) => GoodQuery) => where(t.db.selectFrom('good').select(['id', 'merchant_phone'])).executeTakeFirstOrThrow();
+  const goodOf = async (where: (q: GoodQuery) => GoodQuery) =>
+    where(t.db.selectFrom('good').select(['id', 'merchant_phone'])).executeTakeFirstOrThrow();
 
   it('serves banners, hit goods and unique categories with the media base URL in msg', async () => {
     const banners = await get('/api/bannerList');
     expect(banners.data.length).toBeGreaterThanOrEqual(3);
-    expect(banners.data[0]).toEqual({ id: expect.any(Number), thumb: expect.stringMatching(/^\/media\/banner\//), bg_color: expect.stringMatching(/^#/) });
+    expect(banners.data[0]).toEqual({
+      id: expect.any(Number),
+      thumb: expect.stringMatching(/^\/media\/banner\//),
+      bg_color: expect.stringMatching(/^#/),
+    });
     const top = await get('/api/getTopGood');
     expect(top.msg).toBe('http://localhost:80/media/');
     expect(top.data.length).toBeGreaterThanOrEqual(4);
@@ -63,7 +68,17 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     expect(seen.size).toBe(sizes.reduce((a, b) => a + b));
     const one = await page(`category_id=${first.id}`);
     expect(one.map((r) => r.id)).toEqual([...one.map((r) => r.id)].sort((a, b) => b - a));
-    expect(Object.keys(one[0]).sort()).toEqual(['discounted_price', 'id', 'is_live', 'monthly_sales', 'original_price', 'source', 'subsidy_rate', 'thumb', 'title']);
+    expect(Object.keys(one[0]).sort()).toEqual([
+      'discounted_price',
+      'id',
+      'is_live',
+      'monthly_sales',
+      'original_price',
+      'source',
+      'subsidy_rate',
+      'thumb',
+      'title',
+    ]);
   });
 
   it('orders by commission for screen "price", and lists every category for an empty id', async () => {
@@ -86,7 +101,10 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     const newest = async (title: string) => {
       const row = await t.db.selectFrom('good').selectAll().where('id', '=', goodId).executeTakeFirstOrThrow();
       const { id: _id, ...copy } = row;
-      await t.db.insertInto('good').values({ ...copy, title }).execute();
+      await t.db
+        .insertInto('good')
+        .values({ ...copy, title })
+        .execute();
     };
     await newest('刚上架的好物');
     expect(await body()).toBe(before);
@@ -102,7 +120,12 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     const url = `/api/getGoodsByCategory?category_id=${first.id}&screen=&page=1`;
     const newestTitle = async () => JSON.parse((await t.app.inject({ url })).body).data.data[0].title;
     const before = await newestTitle();
-    const { id: _id, ...copy } = await t.db.selectFrom('good').selectAll().where('category_id', '=', first.id).orderBy('id', 'desc').executeTakeFirstOrThrow();
+    const { id: _id, ...copy } = await t.db
+      .selectFrom('good')
+      .selectAll()
+      .where('category_id', '=', first.id)
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
     await addGoods(t.db, [{ ...copy, title: '仓库写入的新品' }]);
     expect(before).not.toBe('仓库写入的新品');
     // Still within the cache's lifetime: only the write itself can have dropped the page.
@@ -128,7 +151,9 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
   });
 
   it('gives the detail with pictures, figures and merchant, the video, and 404 for an unknown good', async () => {
-    const { id } = await goodOf((q) => q.where('merchant_phone', '=', SVIP_MERCHANT).where('id', 'in', t.db.selectFrom('good_video').select('good_id')));
+    const { id } = await goodOf((q) =>
+      q.where('merchant_phone', '=', SVIP_MERCHANT).where('id', 'in', t.db.selectFrom('good_video').select('good_id')),
+    );
     const detail = await get(`/api/getGoodDetail?good_id=${id}`);
     expect(detail.msg).toBe('http://localhost:80/media/');
     expect(JSON.parse(detail.data.imgs).length).toBeGreaterThanOrEqual(2);
@@ -160,14 +185,18 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     expect(found.data.length).toBeGreaterThan(0);
     expect(found.data.every((g) => g.title.includes('口红'))).toBe(true);
     expect(found.msg).toBe('http://localhost:80/media/');
-    for (const text of ['%', '_', '']) expect((await get(`/api/customer/getSearchGood?keywords=${encodeURIComponent(text)}&phone=${VIP_PHONE}`, token)).data).toEqual([]);
+    for (const text of ['%', '_', ''])
+      expect((await get(`/api/customer/getSearchGood?keywords=${encodeURIComponent(text)}&phone=${VIP_PHONE}`, token)).data).toEqual([]);
     expect((await get(`/api/customer/getSearchGood?keywords=${'长'.repeat(51)}&phone=${VIP_PHONE}`, token)).code).toBe(400);
   });
 
   it('claims a video: one claim off the quota, a task to hand in, the fresh record returned', async () => {
     const token = await t.login(VIP_PHONE);
     const { id } = await goodOf((q) =>
-      q.where('merchant_phone', '!=', SVIP_MERCHANT).where('id', 'in', t.db.selectFrom('good_video').select('good_id').where('claimed', '=', 0)).orderBy('id'),
+      q
+        .where('merchant_phone', '!=', SVIP_MERCHANT)
+        .where('id', 'in', t.db.selectFrom('good_video').select('good_id').where('claimed', '=', 0))
+        .orderBy('id'),
     );
     const q = `good_id=${id}&phone=${VIP_PHONE}`;
     const before = (await get(`/api/getGoodDetail?good_id=${id}`)).data.video_num_count;
@@ -176,15 +205,19 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
     expect(claim).toMatchObject({ code: 200, msg: CLAIMED, data: { phone: VIP_PHONE, video_num: 11, token } });
     expect((await get(`/api/getGoodDetail?good_id=${id}`)).data.video_num_count).toBe(before - 1);
     const task = await t.db.selectFrom('video_task').selectAll().where('good_id', '=', id).executeTakeFirstOrThrow();
-    expect(task).toMatchObject({ status: 0, refusal_reason: '', douyin_url: '', video_path: expect.stringMatching(/\.mp4$/), good_url: expect.stringMatching(/^https:/) });
+    expect(task).toMatchObject({
+      status: 0,
+      refusal_reason: '',
+      douyin_url: '',
+      video_path: expect.stringMatching(/\.mp4$/),
+      good_url: expect.stringMatching(/^https:/),
+    });
     expect(await get(`/api/customer/videoJudge?${q}`, token)).toMatchObject({ code: 400, msg: CLAIM_REFUSALS.pending });
     expect(await get(`/api/customer/getVideo?${q}`, token)).toMatchObject({ code: 400, msg: CLAIM_REFUSALS.pending });
     expect((await get(`/api/customer/getUserInfo?phone=${VIP_PHONE}`, token)).data.video_num).toBe(11);
   });
 
-  it.each([
-    ['an ordinary customer without claims', ORDINARY, CLAIM_REFUSALS.joinFirst],
-  ])('refuses %s with the reason', async (_name, phone, msg) => {
+  it.each([['an ordinary customer without claims', ORDINARY, CLAIM_REFUSALS.joinFirst]])('refuses %s with the reason', async (_name, phone, msg) => {
     const token = await t.login(phone);
     const { id } = await goodOf((q) => q.orderBy('id'));
     expect(await get(`/api/customer/videoJudge?good_id=${id}&phone=${phone}`, token)).toMatchObject({ code: 400, msg });
@@ -227,7 +260,15 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
   it('hands each video to one customer when many claim the last ones at once', async () => {
     const { id } = await goodOf((q) => q.where('id', 'in', t.db.selectFrom('good_video').select('good_id')).orderBy('id'));
     const keep = await t.db.selectFrom('good_video').select('id').where('good_id', '=', id).orderBy('id').limit(2).execute();
-    await t.db.deleteFrom('good_video').where('good_id', '=', id).where('id', 'not in', keep.map((k) => k.id)).execute();
+    await t.db
+      .deleteFrom('good_video')
+      .where('good_id', '=', id)
+      .where(
+        'id',
+        'not in',
+        keep.map((k) => k.id),
+      )
+      .execute();
     const ids = await t.db.selectFrom('customer').select('id').execute();
     await t.db.updateTable('customer').set({ video_quota: 5, douyin_id: 9 }).execute();
     const sessions = await Promise.all(ids.map(async (c) => ({ id: c.id, token: await createSession(t.db, t.config, c.id) })));
@@ -248,7 +289,7 @@ describe.each(DIALECTS)('goods on $name', (dialect) => {
       return { status: r.statusCode, ...(r.json() as { code: number; msg: string }) };
     };
 
-    it('publishes a demand for the merchant\'s own good only', async () => {
+    it("publishes a demand for the merchant's own good only", async () => {
       const token = await t.login(SVIP_MERCHANT);
       const own = await goodOf((q) => q.where('merchant_phone', '=', SVIP_MERCHANT));
       const other = await goodOf((q) => q.where('merchant_phone', '!=', SVIP_MERCHANT));

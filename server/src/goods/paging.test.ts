@@ -9,7 +9,11 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
   const t = useTestApp(dialect, { seed: false });
 
   async function addCategory(count: number, from = 0): Promise<number> {
-    const { id } = await t.db.insertInto('category').values({ title: `测试${from}`, subtitle: `分页${from}`, thumb: '', sort: 0 }).returning('id').executeTakeFirstOrThrow();
+    const { id } = await t.db
+      .insertInto('category')
+      .values({ title: `测试${from}`, subtitle: `分页${from}`, thumb: '', sort: 0 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     await addGoods(id, count, from);
     return id;
   }
@@ -20,13 +24,34 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
       // Few commission values, so most of the order rests on the id that breaks ties.
       const cents = 1000 + (i % 5) * 100;
       return {
-        category_id: category, title: `商品 ${i}`, thumb: `goods/${i}.jpg`, imgs: '[]', source: 1 + (i % 4), is_live: i % 2,
-        rate_bp: 2000, discounted_cents: cents, original_cents: cents + 500, commission_cents: cents / 5, monthly_sales: `${i}`,
-        platform_subsidy_cents: 0, merchant_subsidy_cents: 0, need: '', url: '', merchant_phone: '', merchant_vx: '', merchant_wx: '',
-        is_top: 0, is_recommend: 0, created_at: i,
+        category_id: category,
+        title: `商品 ${i}`,
+        thumb: `goods/${i}.jpg`,
+        imgs: '[]',
+        source: 1 + (i % 4),
+        is_live: i % 2,
+        rate_bp: 2000,
+        discounted_cents: cents,
+        original_cents: cents + 500,
+        commission_cents: cents / 5,
+        monthly_sales: `${i}`,
+        platform_subsidy_cents: 0,
+        merchant_subsidy_cents: 0,
+        need: '',
+        url: '',
+        merchant_phone: '',
+        merchant_vx: '',
+        merchant_wx: '',
+        is_top: 0,
+        is_recommend: 0,
+        created_at: i,
       };
     });
-    for (let i = 0; i < rows.length; i += 100) await t.db.insertInto('good').values(rows.slice(i, i + 100)).execute();
+    for (let i = 0; i < rows.length; i += 100)
+      await t.db
+        .insertInto('good')
+        .values(rows.slice(i, i + 100))
+        .execute();
   }
 
   /** The page as the plain query reads it, every row before it stepped over. */
@@ -34,7 +59,11 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
     let q = t.db.selectFrom('good').select([...LISTED_COLUMNS, 'commission_cents']);
     if (category !== null) q = q.where('category_id', '=', category);
     if (order === 'commission') q = q.orderBy('commission_cents', 'desc');
-    return q.orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute();
+    return q
+      .orderBy('id', 'desc')
+      .limit(PAGE_SIZE)
+      .offset((page - 1) * PAGE_SIZE)
+      .execute();
   }
 
   const deep = 11;
@@ -50,5 +79,4 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
     const scope = all ? null : category;
     for (const page of pages) expect(await pageGoods(t.db, scope, order, page), `page ${page}`).toEqual(await expected(scope, order, page));
   });
-
 });

@@ -9,7 +9,15 @@ const yuan = (cents: number) => Number(cents) / 100;
  * read's row reader all come from this one list; `toGoodsRecord` turns such a row into the reply.
  */
 export const LISTED_COLUMNS = [
-  'id', 'title', 'thumb', 'source', 'is_live', 'rate_bp', 'discounted_cents', 'original_cents', 'monthly_sales',
+  'id',
+  'title',
+  'thumb',
+  'source',
+  'is_live',
+  'rate_bp',
+  'discounted_cents',
+  'original_cents',
+  'monthly_sales',
 ] as const satisfies readonly (keyof GoodRow)[];
 
 export type ListedGood = Pick<GoodRow, (typeof LISTED_COLUMNS)[number]>;

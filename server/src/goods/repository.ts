@@ -11,11 +11,25 @@ export const LIST_CAP = 100;
 
 /** The shown banners in their order; of two in the same place the newer comes first. */
 export function listBanners(db: Db) {
-  return db.selectFrom('banner').select(['id', 'thumb', 'bg_color']).where('hidden', '=', 0).orderBy('sort').orderBy('id', 'desc').limit(LIST_CAP).execute();
+  return db
+    .selectFrom('banner')
+    .select(['id', 'thumb', 'bg_color'])
+    .where('hidden', '=', 0)
+    .orderBy('sort')
+    .orderBy('id', 'desc')
+    .limit(LIST_CAP)
+    .execute();
 }
 
 export function listCategories(db: Db) {
-  return db.selectFrom('category').select(['id', 'title', 'subtitle', 'thumb']).where('hidden', '=', 0).orderBy('sort').orderBy('id').limit(LIST_CAP).execute();
+  return db
+    .selectFrom('category')
+    .select(['id', 'title', 'subtitle', 'thumb'])
+    .where('hidden', '=', 0)
+    .orderBy('sort')
+    .orderBy('id')
+    .limit(LIST_CAP)
+    .execute();
 }
 
 function listedWhere(db: Db, column: 'is_top' | 'is_recommend', limit: number): Promise<ListedGood[]> {
@@ -39,7 +53,15 @@ async function changeGoods<T>(write: () => Promise<T>): Promise<T> {
 
 /** Adds goods; returns their ids in the order given. */
 export function addGoods(db: Db, goods: readonly NewGood[]): Promise<number[]> {
-  return changeGoods(async () => (await db.insertInto('good').values([...goods]).returning('id').execute()).map((row) => row.id));
+  return changeGoods(async () =>
+    (
+      await db
+        .insertInto('good')
+        .values([...goods])
+        .returning('id')
+        .execute()
+    ).map((row) => row.id),
+  );
 }
 
 export function findGood(db: Db, id: number): Promise<GoodRow | undefined> {
@@ -75,11 +97,7 @@ export async function isCollected(db: Db, customerId: number, goodId: number): P
 /** Adds the good to the collection or takes it out; returns whether it is collected now. */
 export async function toggleCollection(db: Db, customerId: number, goodId: number, now: number): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const removed = await trx
-      .deleteFrom('good_collection')
-      .where('customer_id', '=', customerId)
-      .where('good_id', '=', goodId)
-      .executeTakeFirst();
+    const removed = await trx.deleteFrom('good_collection').where('customer_id', '=', customerId).where('good_id', '=', goodId).executeTakeFirst();
     if (Number(removed.numDeletedRows) > 0) return false;
     await trx
       .insertInto('good_collection')
@@ -109,7 +127,14 @@ export async function insertDemand(
 ): Promise<number> {
   const row = await db
     .insertInto('good_demand')
-    .values({ customer_id: demand.customerId, good_id: demand.goodId, need: demand.need, is_live: demand.isLive, type: demand.type, created_at: demand.now })
+    .values({
+      customer_id: demand.customerId,
+      good_id: demand.goodId,
+      need: demand.need,
+      is_live: demand.isLive,
+      type: demand.type,
+      created_at: demand.now,
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;

@@ -69,9 +69,7 @@ export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
     return ok(toGoodDetail(good, await countFreeVideos(db, good.id)), mediaBase(request, config));
   });
 
-  serve(app, contract.video, async (request) =>
-    ok({ video_url: await firstVideoPath(db, request.query.good_id) }, mediaBase(request, config)),
-  );
+  serve(app, contract.video, async (request) => ok({ video_url: await firstVideoPath(db, request.query.good_id) }, mediaBase(request, config)));
 
   serve(app, contract.recommended, async (request) => ok(goods(await listRecommendGoods(db)), mediaBase(request, config)));
 
@@ -80,9 +78,7 @@ export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
     return ok(keywords ? goods(await searchGoods(db, keywords)) : [], mediaBase(request, config));
   });
 
-  serve(app, contract.collection, async (request) =>
-    ok(goods(await listCollection(db, sessionOf(request).customerId)), mediaBase(request, config)),
-  );
+  serve(app, contract.collection, async (request) => ok(goods(await listCollection(db, sessionOf(request).customerId)), mediaBase(request, config)));
 
   serve(app, contract.collectionStatus, async (request) => {
     if (!(await isCollected(db, sessionOf(request).customerId, request.query.good_id))) throw fail(NOT_COLLECTED, 404);

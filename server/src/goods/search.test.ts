@@ -7,25 +7,74 @@ import { addGoods } from './repository.js';
 import { searchGoods, searchQuery } from './search.js';
 
 const TITLES = [
-  '不锈钢保温杯 500ml', '保温壶', 'Café CUP 马克杯', 'café cup', '100%纯棉_T恤', '100纯棉T恤', 'it\'s "quoted"', 'a\\b 反斜杠',
+  '不锈钢保温杯 500ml',
+  '保温壶',
+  'Café CUP 马克杯',
+  'café cup',
+  '100%纯棉_T恤',
+  '100纯棉T恤',
+  'it\'s "quoted"',
+  'a\\b 反斜杠',
   ...Array.from({ length: 130 }, (_, i) => `热卖口红 ${i}号`),
 ];
 
 // Short words, LIKE's wildcards and escape, quotes, letter case, more matches than a reply holds.
-const WORDS = ['杯', '口红', 'ca', '保温杯', 'cup', 'CUP', 'Café', '%纯棉', '0%纯', '_T', '纯棉_T', "'s \"q", '"quoted"', '\\b', '口红 1', '没有的词', '不锈钢保温杯 500ml'];
+const WORDS = [
+  '杯',
+  '口红',
+  'ca',
+  '保温杯',
+  'cup',
+  'CUP',
+  'Café',
+  '%纯棉',
+  '0%纯',
+  '_T',
+  '纯棉_T',
+  '\'s "q',
+  '"quoted"',
+  '\\b',
+  '口红 1',
+  '没有的词',
+  '不锈钢保温杯 500ml',
+];
 
 describe.each(DIALECTS)('goods search on $name', (dialect) => {
   const t = useTestApp(dialect, { seed: false });
   const postgres = dialect.name === 'postgres';
 
   const fill = async () => {
-    const category = await t.db.insertInto('category').values({ title: '全部', subtitle: '全部', thumb: '', sort: 0 }).returning('id').executeTakeFirstOrThrow();
+    const category = await t.db
+      .insertInto('category')
+      .values({ title: '全部', subtitle: '全部', thumb: '', sort: 0 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const good = {
-      category_id: category.id, thumb: '', imgs: '[]', source: 1, is_live: 0, rate_bp: 1000, discounted_cents: 990, original_cents: 1990,
-      commission_cents: 99, monthly_sales: '0', platform_subsidy_cents: 0, merchant_subsidy_cents: 0, need: '', url: '', merchant_phone: '',
-      merchant_vx: '', merchant_wx: '', is_top: 0, is_recommend: 0, created_at: t.clock.now,
+      category_id: category.id,
+      thumb: '',
+      imgs: '[]',
+      source: 1,
+      is_live: 0,
+      rate_bp: 1000,
+      discounted_cents: 990,
+      original_cents: 1990,
+      commission_cents: 99,
+      monthly_sales: '0',
+      platform_subsidy_cents: 0,
+      merchant_subsidy_cents: 0,
+      need: '',
+      url: '',
+      merchant_phone: '',
+      merchant_vx: '',
+      merchant_wx: '',
+      is_top: 0,
+      is_recommend: 0,
+      created_at: t.clock.now,
     };
-    await addGoods(t.db, TITLES.map((title) => ({ ...good, title })));
+    await addGoods(
+      t.db,
+      TITLES.map((title) => ({ ...good, title })),
+    );
   };
   const substringMatch = (word: string) =>
     t.db.selectFrom('good').select(LISTED_COLUMNS).where(contains('title', word)).orderBy('id', 'desc').limit(100).execute();

@@ -33,7 +33,14 @@ const shown = (column: string) => sql<boolean>`${sql.ref(column)} + 0 = 0`;
 
 export function searchQuery(db: Db, keywords: string) {
   const throughFts = [...keywords].length >= TRIGRAM && !isPostgres(db);
-  if (!throughFts) return db.selectFrom('good').select(LISTED_COLUMNS).where(shown('hidden')).where(contains('title', keywords)).orderBy('id', 'desc').limit(LIST_CAP);
+  if (!throughFts)
+    return db
+      .selectFrom('good')
+      .select(LISTED_COLUMNS)
+      .where(shown('hidden'))
+      .where(contains('title', keywords))
+      .orderBy('id', 'desc')
+      .limit(LIST_CAP);
   return db
     .selectFrom(sql<{ rowid: number }>`good_title_search`.as('good_title_search'))
     .innerJoin('good', 'good.id', 'good_title_search.rowid')
@@ -57,7 +64,11 @@ function isPostgres(db: Db): boolean {
  * for, where the trigram index finds a rare word without reading the catalogue.
  */
 async function searchPostgres(db: Db, keywords: string, window: number): Promise<ListedGood[]> {
-  const newest = db.selectFrom('good').select([...LISTED_COLUMNS, 'hidden']).orderBy('id', 'desc').limit(window);
+  const newest = db
+    .selectFrom('good')
+    .select([...LISTED_COLUMNS, 'hidden'])
+    .orderBy('id', 'desc')
+    .limit(window);
   const found = await db
     .selectFrom(newest.as('newest'))
     .select(LISTED_COLUMNS)
@@ -67,9 +78,18 @@ async function searchPostgres(db: Db, keywords: string, window: number): Promise
     .limit(LIST_CAP)
     .execute();
   if (found.length === LIST_CAP) return found;
-  const edge = await db.selectFrom('good').select('id').orderBy('id', 'desc').offset(window - 1).limit(1).executeTakeFirst();
+  const edge = await db
+    .selectFrom('good')
+    .select('id')
+    .orderBy('id', 'desc')
+    .offset(window - 1)
+    .limit(1)
+    .executeTakeFirst();
   if (!edge) return found;
-  const older = await searchQuery(db, keywords).where('id', '<', edge.id).limit(LIST_CAP - found.length).execute();
+  const older = await searchQuery(db, keywords)
+    .where('id', '<', edge.id)
+    .limit(LIST_CAP - found.length)
+    .execute();
   return [...found, ...older];
 }
 

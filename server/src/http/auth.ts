@@ -129,7 +129,10 @@ export function installCustomerGuard(app: FastifyInstance, db: Kysely<Database>,
       const hash = hashToken(token);
       const rows = readRowsNow(db, sessionQuery(db), [hash]);
       if (rows) return done(null, liveSession(rows[0], hash, token, now));
-      findSession(db, token, now).then((session) => done(null, session), (error: Error) => done(error, null));
+      findSession(db, token, now).then(
+        (session) => done(null, session),
+        (error: Error) => done(error, null),
+      );
     } catch (error) {
       done(error as Error, null);
     }

@@ -42,7 +42,11 @@ describe.each(DIALECTS)('compression ($name)', (dialect) => {
     ['the console document', '/console/', page, 'no-cache'],
     ['a console bundle', '/console/assets/index-Ef56Gh78.js', script, IMMUTABLE],
   ])('%s is sent by Accept-Encoding, the same bytes each way', async (_name, url, text, cacheControl) => {
-    for (const [accept, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['', undefined]] as const) {
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['', undefined],
+    ] as const) {
       const reply = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html', 'accept-encoding': accept } });
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-encoding']).toBe(encoding);
@@ -53,7 +57,11 @@ describe.each(DIALECTS)('compression ($name)', (dialect) => {
   });
 
   it('compresses an API reply above the threshold and leaves a small one as it is', async () => {
-    for (const [accept, encoding] of [['br', 'br'], ['gzip, deflate', 'gzip'], ['identity', undefined]] as const) {
+    for (const [accept, encoding] of [
+      ['br', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
       const reply = await t.app.inject({ method: 'GET', url: '/api/getGoodsByCategory?id=&page=1', headers: { 'accept-encoding': accept } });
       expect(reply.headers['content-encoding']).toBe(encoding);
       const body = JSON.parse(decode(reply.rawPayload, encoding));

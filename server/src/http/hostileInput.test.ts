@@ -10,7 +10,22 @@ const ROUTES = probe.app.routeTable.filter((route) => route.url.startsWith('/api
 await probe.close();
 
 // Values a careless client or an attacker sends in place of the expected ones.
-const STRINGS = ['', ' ', '-1', '0', '1.5', '1e309', '99999999999999999999', '2147483648', 'abc', "1' OR '1'='1", '../../etc/passwd', '<img src=x onerror=alert(1)>', '\u0000', 'é'.repeat(5000)];
+const STRINGS = [
+  '',
+  ' ',
+  '-1',
+  '0',
+  '1.5',
+  '1e309',
+  '99999999999999999999',
+  '2147483648',
+  'abc',
+  "1' OR '1'='1",
+  '../../etc/passwd',
+  '<img src=x onerror=alert(1)>',
+  '\u0000',
+  'é'.repeat(5000),
+];
 const JSON_ONLY: unknown[] = [null, true, -1, 2 ** 53, 1.5, [], ['1', '2'], {}, { $gt: '' }];
 
 function requests(method: string, url: string, fields: readonly string[], headers: Record<string, string>): InjectOptions[] {

@@ -12,9 +12,7 @@ declare module 'fastify' {
   }
 }
 
-export type ContractRequest<C extends RouteContract> = FastifyRequest<
-  C['method'] extends 'GET' ? { Querystring: InputOf<C> } : { Body: InputOf<C> }
->;
+export type ContractRequest<C extends RouteContract> = FastifyRequest<C['method'] extends 'GET' ? { Querystring: InputOf<C> } : { Body: InputOf<C> }>;
 
 /** What a handler may answer: the envelope of its contract, or the reply it sent itself. */
 export type ContractResult<C extends RouteContract> = Envelope<DataOf<C>> | FastifyReply;

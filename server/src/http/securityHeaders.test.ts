@@ -31,7 +31,11 @@ describe.each(DIALECTS)('security headers on $name', (dialect) => {
     const csp = reply.headers['content-security-policy'] as string;
     expect(directive(csp, 'script-src')).toBe("script-src 'self'");
     expect(directive(csp, 'frame-ancestors')).toBe("frame-ancestors 'self'");
-    expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'SAMEORIGIN', 'referrer-policy': 'strict-origin-when-cross-origin' });
+    expect(reply.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'SAMEORIGIN',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
     expect(reply.headers['strict-transport-security']).toBeUndefined();
     expect(reply.headers['cache-control']).not.toBe('no-store');
   });
@@ -87,7 +91,11 @@ describe('the settings behind the headers', () => {
   });
 
   it('the page policy lets in the public origin, the media host and the allowed web-page hosts, and nothing else', () => {
-    const config = loadConfig({ PUBLIC_ORIGIN: 'https://tavrin.example.com/', MEDIA_BASE_URL: 'https://cdn.example.com/m/', WEB_PAGE_HOSTS: 'oauth.taobao.com,auth.example.com' });
+    const config = loadConfig({
+      PUBLIC_ORIGIN: 'https://tavrin.example.com/',
+      MEDIA_BASE_URL: 'https://cdn.example.com/m/',
+      WEB_PAGE_HOSTS: 'oauth.taobao.com,auth.example.com',
+    });
     const { app, console } = pagePolicies(config);
     expect(directive(app, 'img-src')).toBe("img-src 'self' https://tavrin.example.com https://cdn.example.com data: blob:");
     expect(directive(app, 'media-src')).toBe("media-src 'self' https://tavrin.example.com https://cdn.example.com data: blob: https:");

@@ -36,7 +36,10 @@ function publicOrigin(env: Env): string | null {
 function webPageHosts(env: Env): readonly string[] {
   const raw = text(env, 'WEB_PAGE_HOSTS');
   if (raw === undefined) return TAOBAO_AUTHORIZE_HOSTS;
-  const hosts = raw.split(',').map((host) => host.trim().toLowerCase()).filter(Boolean);
+  const hosts = raw
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
   const bad = hosts.find((host) => !HOST.test(host));
   if (bad !== undefined) throw new ConfigError(`WEB_PAGE_HOSTS must be a comma list of host names, got "${bad}"`);
   return hosts;

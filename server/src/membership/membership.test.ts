@@ -3,11 +3,14 @@ import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 
 describe.each(DIALECTS)('membership and invitation on $name', (dialect) => {
   const t = useTestApp(dialect);
-  const get = async (url: string, phone: string) =>
-    (await t.app.inject({ url, query: { phone }, headers: bearer(await t.login(phone)) })).json();
+  const get = async (url: string, phone: string) => (await t.app.inject({ url, query: { phone }, headers: bearer(await t.login(phone)) })).json();
 
   it('gives the VIP price and the withdrawal limit', async () => {
-    expect(await get('/api/customer/moneyConfig', '13800000000')).toEqual({ code: 200, msg: '获取成功', data: { vip_price: '798', withdraw_daily_limit: '5000.00' } });
+    expect(await get('/api/customer/moneyConfig', '13800000000')).toEqual({
+      code: 200,
+      msg: '获取成功',
+      data: { vip_price: '798', withdraw_daily_limit: '5000.00' },
+    });
   });
 
   it.each([

@@ -31,11 +31,7 @@ export async function setMembership(
       .set({
         level: membership.level,
         is_vip: membership.level > 0 ? 1 : 0,
-        ...(membership.vipEndTime !== undefined
-          ? { vip_end_time: membership.vipEndTime }
-          : membership.level === 0
-            ? { vip_end_time: '' }
-            : {}),
+        ...(membership.vipEndTime !== undefined ? { vip_end_time: membership.vipEndTime } : membership.level === 0 ? { vip_end_time: '' } : {}),
         ...(membership.videoQuota !== undefined ? { video_quota: membership.videoQuota } : {}),
       })
       .where('id', '=', customerId)

@@ -10,7 +10,13 @@ describe.each(DIALECTS)('order data on $name', (dialect) => {
   const t = useTestApp(dialect);
 
   const orders = async (phone: string, query: Record<string, string | number>) =>
-    (await t.app.inject({ url: '/api/customer/getOrderList', query: { phone, ...query } as Record<string, string>, headers: bearer(await t.login(phone)) })).json();
+    (
+      await t.app.inject({
+        url: '/api/customer/getOrderList',
+        query: { phone, ...query } as Record<string, string>,
+        headers: bearer(await t.login(phone)),
+      })
+    ).json();
 
   it.each([
     [0, 3, '129.60', '30.90'],
@@ -44,10 +50,19 @@ describe.each(DIALECTS)('order data on $name', (dialect) => {
     const { id } = await t.db.selectFrom('customer').select('id').where('phone', '=', PLAIN).executeTakeFirstOrThrow();
     await t.db
       .insertInto('promotion_order')
-      .values(Array.from({ length: 25 }, (_, i) => ({
-        customer_id: id, order_no: `N${i}`, good_title: `好物${i}`, good_thumb: 'order/good-1.png',
-        good_price_cents: 1000, subsidy_rate_bp: 1250, subsidy_cents: 125, status: 1, paid_at: T0 - i * 60_000,
-      })))
+      .values(
+        Array.from({ length: 25 }, (_, i) => ({
+          customer_id: id,
+          order_no: `N${i}`,
+          good_title: `好物${i}`,
+          good_thumb: 'order/good-1.png',
+          good_price_cents: 1000,
+          subsidy_rate_bp: 1250,
+          subsidy_cents: 125,
+          status: 1,
+          paid_at: T0 - i * 60_000,
+        })),
+      )
       .execute();
     const first = (await orders(PLAIN, { type: 3 })).data;
     const second = (await orders(PLAIN, { type: 3, page: 2 })).data;

@@ -35,11 +35,7 @@ export interface PeriodOrders {
 /** The figures of a period and one page of its orders, newest first. */
 export async function periodOrders(db: Kysely<Database>, customerId: number, period: Period, page: number, now: number): Promise<PeriodOrders> {
   const [from, to] = periodRange(period, now);
-  const inPeriod = db
-    .selectFrom('promotion_order')
-    .where('customer_id', '=', customerId)
-    .where('paid_at', '>=', from)
-    .where('paid_at', '<', to);
+  const inPeriod = db.selectFrom('promotion_order').where('customer_id', '=', customerId).where('paid_at', '>=', from).where('paid_at', '<', to);
   const [figures, rows] = await Promise.all([
     inPeriod
       .select((eb) => [

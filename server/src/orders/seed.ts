@@ -14,10 +14,20 @@ const GOODS = [
 
 /** Orders of the VIP's promotions: [which good, days before today, share of that day gone, paid]. */
 const VIP_ORDERS: readonly [number, number, number, boolean][] = [
-  [0, 0, 0.8, true], [1, 0, 0.5, true], [3, 0, 0.2, false],
-  [2, 1, 0.7, true], [4, 1, 0.3, true],
-  [5, 3, 0.6, true], [0, 4, 0.4, true], [1, 5, 0.9, false], [3, 6, 0.5, true],
-  [4, 9, 0.5, true], [2, 13, 0.3, true], [0, 18, 0.6, true], [1, 24, 0.4, true], [5, 28, 0.7, true],
+  [0, 0, 0.8, true],
+  [1, 0, 0.5, true],
+  [3, 0, 0.2, false],
+  [2, 1, 0.7, true],
+  [4, 1, 0.3, true],
+  [5, 3, 0.6, true],
+  [0, 4, 0.4, true],
+  [1, 5, 0.9, false],
+  [3, 6, 0.5, true],
+  [4, 9, 0.5, true],
+  [2, 13, 0.3, true],
+  [0, 18, 0.6, true],
+  [1, 24, 0.4, true],
+  [5, 28, 0.7, true],
 ];
 
 /** Writes the VIP's demo orders, spread over the periods of the order screen as seen at `now`. */

@@ -43,8 +43,5 @@ export async function saveRelease(db: Kysely<Database>, input: ReleaseInput, now
 /** The release with the highest version, or undefined when none is configured. */
 export async function newestRelease(db: Kysely<Database>): Promise<AppReleaseRow | undefined> {
   const rows = await db.selectFrom('app_release').selectAll().execute();
-  return rows.reduce<AppReleaseRow | undefined>(
-    (best, row) => (!best || compareVersions(row.version, best.version) > 0 ? row : best),
-    undefined,
-  );
+  return rows.reduce<AppReleaseRow | undefined>((best, row) => (!best || compareVersions(row.version, best.version) > 0 ? row : best), undefined);
 }

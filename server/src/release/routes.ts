@@ -9,8 +9,7 @@ import { BUILT_IN_VERSION, compareVersions } from './version.js';
 export const releaseRoutes: FastifyPluginAsync<AppDeps> = async (app, { db }) => {
   serve(app, contract.update, async (request) => {
     const release = await newestRelease(db);
-    const offered =
-      release && release.url && release.note && release.sha256 && compareVersions(release.version, request.query.version) > 0;
+    const offered = release && release.url && release.note && release.sha256 && compareVersions(release.version, request.query.version) > 0;
     const data: AppUpdate = offered
       ? { status: 1, url: release.url, note: release.note, version: release.version, sha256: release.sha256 }
       : { status: 0, version: release?.version ?? BUILT_IN_VERSION };

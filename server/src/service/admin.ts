@@ -9,7 +9,10 @@ export async function feedbackCommand(db: Kysely<Database>, limit = 100): Promis
   const rows = await latestFeedback(db, limit);
   if (rows.length === 0) return 'no feedback';
   return rows
-    .map((row) => `#${row.id}  ${formatChinaTime(row.created_at)}  联系方式 ${row.contact}${row.customer ? `  账号 ${row.customer}` : ''}\n    ${row.content.replace(/\s+/g, ' ')}`)
+    .map(
+      (row) =>
+        `#${row.id}  ${formatChinaTime(row.created_at)}  联系方式 ${row.contact}${row.customer ? `  账号 ${row.customer}` : ''}\n    ${row.content.replace(/\s+/g, ' ')}`,
+    )
     .join('\n');
 }
 

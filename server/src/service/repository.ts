@@ -16,7 +16,10 @@ export function findPage(db: Kysely<Database>, id: number): Promise<ContentPage 
   return db.selectFrom('content_page').select(['id', 'title', 'contents']).where('id', '=', id).executeTakeFirst();
 }
 
-export async function saveFeedback(db: Kysely<Database>, entry: { customerId: number | null; contact: string; content: string; now: number }): Promise<void> {
+export async function saveFeedback(
+  db: Kysely<Database>,
+  entry: { customerId: number | null; contact: string; content: string; now: number },
+): Promise<void> {
   await db
     .insertInto('feedback')
     .values({ customer_id: entry.customerId, contact: entry.contact, content: entry.content, created_at: entry.now })

@@ -116,6 +116,9 @@ export const DEMO_CONTACTS = [
 ];
 
 export async function seedService(trx: Kysely<Database>, now: number): Promise<void> {
-  await trx.insertInto('content_page').values(DEMO_PAGES.map((page) => ({ ...page, updated_at: now }))).execute();
+  await trx
+    .insertInto('content_page')
+    .values(DEMO_PAGES.map((page) => ({ ...page, updated_at: now })))
+    .execute();
   await trx.insertInto('service_contact').values(DEMO_CONTACTS).execute();
 }

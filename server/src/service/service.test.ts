@@ -8,7 +8,8 @@ const VIP = '13800000001';
 
 describe.each(DIALECTS)('service content on $name', (dialect) => {
   const t = useTestApp(dialect);
-  const get = (url: string, headers: Record<string, string> = {}) => t.app.inject({ url, headers }).then((r) => ({ status: r.statusCode, body: r.json() }));
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    t.app.inject({ url, headers }).then((r) => ({ status: r.statusCode, body: r.json() }));
   const feedback = (payload: object, headers: Record<string, string> = {}) =>
     t.app.inject({ method: 'POST', url: '/api/feedback', payload, headers }).then((r) => r.json());
 
@@ -16,20 +17,28 @@ describe.each(DIALECTS)('service content on $name', (dialect) => {
     const list = await get('/api/getPage');
     expect(list.body.data.map((p: { title: string }) => p.title)).toEqual(DEMO_PAGES.map((p) => p.title));
     expect(list.body.data[0]).toEqual({ id: 1, title: '免责声明' });
-    for (const [id, title] of [[4, '用户协议'], [3, '隐私政策']] as const) {
+    for (const [id, title] of [
+      [4, '用户协议'],
+      [3, '隐私政策'],
+    ] as const) {
       const page = await get(`/api/getPageDetail?page_id=${id}`);
       expect(page.body).toMatchObject({ code: 200, data: { id, title } });
       expect(page.body.data.contents).toContain('<p>');
     }
   });
 
-  it.each([['99', 404], ['abc', 400], ['0', 400], ['', 400]])('page_id %j gets %i', async (id, status) => {
+  it.each([
+    ['99', 404],
+    ['abc', 400],
+    ['0', 400],
+    ['', 400],
+  ])('page_id %j gets %i', async (id, status) => {
     const page = await get(`/api/getPageDetail?page_id=${id}`);
     expect(page.status).toBe(status);
     expect(page.body.code).toBe(status);
   });
 
-  it("gives the customer its own service contact", async () => {
+  it('gives the customer its own service contact', async () => {
     const token = await t.login(VIP);
     const contact = await get(`/api/customer/getDcrc?phone=${VIP}`, bearer(token));
     expect(DEMO_CONTACTS.map((c) => c.weixin)).toContain(contact.body.data.weixin);
@@ -38,7 +47,11 @@ describe.each(DIALECTS)('service content on $name', (dialect) => {
 
   it('stores feedback with the sender when signed in, and the operators read it', async () => {
     const token = await t.login(VIP);
-    expect(await feedback({ content: '  视频保存失败  ', phone: '13912345678' }, bearer(token))).toEqual({ code: 200, msg: '提交成功！', data: null });
+    expect(await feedback({ content: '  视频保存失败  ', phone: '13912345678' }, bearer(token))).toEqual({
+      code: 200,
+      msg: '提交成功！',
+      data: null,
+    });
     expect(await feedback({ content: '希望增加夜间模式', phone: 'wx: abc' })).toMatchObject({ code: 200 });
     const listed = await feedbackCommand(t.db);
     expect(listed.split('\n')).toEqual([

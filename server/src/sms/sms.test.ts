@@ -31,12 +31,27 @@ describe.each(DIALECTS)('SMS codes on $name', (dialect) => {
   });
 
   it.each<[string, (code: string) => Promise<unknown>, string]>([
-    ['expired after 10 minutes', async (code) => { t.clock.advance(CODE_TTL_MS); return check(NEW, 'register', code); }, 'invalid'],
+    [
+      'expired after 10 minutes',
+      async (code) => {
+        t.clock.advance(CODE_TTL_MS);
+        return check(NEW, 'register', code);
+      },
+      'invalid',
+    ],
     ['for another purpose', (code) => check(NEW, 'reset', code), 'invalid'],
     ['for another phone', (code) => check(OTHER, 'register', code), 'invalid'],
     ['a wrong code', (code) => check(NEW, 'register', wrongOf(code)), 'wrong'],
     ['not six digits', (code) => check(NEW, 'register', ` ${code}`), 'wrong'],
-    ['replaced by a newer code', async (code) => { t.clock.advance(RESEND_GAP_MS); await requestCode(t, NEW, 'register'); return check(NEW, 'register', code); }, 'wrong'],
+    [
+      'replaced by a newer code',
+      async (code) => {
+        t.clock.advance(RESEND_GAP_MS);
+        await requestCode(t, NEW, 'register');
+        return check(NEW, 'register', code);
+      },
+      'wrong',
+    ],
   ])('refuses a code %s', async (_name, use, outcome) => {
     const code = await requestCode(t, NEW, 'register');
     t.clock.advance(CODE_TTL_MS - 1);
@@ -53,7 +68,11 @@ describe.each(DIALECTS)('SMS codes on $name', (dialect) => {
 
   it('parallel right and wrong tries use the code exactly once and never count past five', async () => {
     const code = await requestCode(t, NEW, 'register');
-    const outcomes = await Promise.all([...Array.from({ length: 8 }, () => check(NEW, 'register', wrongOf(code))), check(NEW, 'register', code), check(NEW, 'register', code)]);
+    const outcomes = await Promise.all([
+      ...Array.from({ length: 8 }, () => check(NEW, 'register', wrongOf(code))),
+      check(NEW, 'register', code),
+      check(NEW, 'register', code),
+    ]);
     expect(outcomes.filter((o) => o === 'ok').length).toBeLessThanOrEqual(1);
     const row = await t.db.selectFrom('sms_code').select('attempts').executeTakeFirstOrThrow();
     expect(row.attempts).toBeLessThanOrEqual(5);
@@ -99,15 +118,14 @@ describe.each(DIALECTS)('SMS codes on $name', (dialect) => {
     expect(await lastCode(t, VIP)).toMatch(/^\d{6}$/);
   });
 
-  it.each([
-    [{ phone: '12345678901', purpose: 'register' }],
-    [{ phone: NEW, purpose: 'login' }],
-    [{ phone: NEW }],
-  ])('refuses malformed input %j', async (payload) => {
-    const reply = await t.app.inject({ method: 'POST', url: '/api/sendSms', payload });
-    expect(reply.statusCode).toBe(400);
-    expect(reply.json().code).toBe(400);
-  });
+  it.each([[{ phone: '12345678901', purpose: 'register' }], [{ phone: NEW, purpose: 'login' }], [{ phone: NEW }]])(
+    'refuses malformed input %j',
+    async (payload) => {
+      const reply = await t.app.inject({ method: 'POST', url: '/api/sendSms', payload });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().code).toBe(400);
+    },
+  );
 
   it('a gateway failure sends nothing and does not count against the limits', async () => {
     const broken: SmsGateway = { send: () => Promise.reject(new Error('down')) };

@@ -25,7 +25,9 @@ export function consoleClient(app: FastifyInstance, cookie: string, me: ConsoleM
     send(method, url, payload, options = {}) {
       const headers: Record<string, string> = { cookie: client.cookie };
       if (options.csrf ?? true) headers['x-csrf-token'] = client.csrf;
-      return method === 'GET' ? app.inject({ method, url, query: payload as Record<string, string>, headers }) : app.inject({ method, url, payload: payload ?? {}, headers });
+      return method === 'GET'
+        ? app.inject({ method, url, query: payload as Record<string, string>, headers })
+        : app.inject({ method, url, payload: payload ?? {}, headers });
     },
   };
   return client;

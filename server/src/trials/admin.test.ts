@@ -31,7 +31,9 @@ describe.each(DIALECTS)('trial review commands on $name', (dialect) => {
   it('review-trial --pass prints the move and the rebate; --reject prints the reason', async () => {
     const record = await vipRecord(STAGE.confirm);
     const passed = await admin('review-trial', '--record', String(record.id), '--pass');
-    expect(passed).toMatch(new RegExp(`^trial record ${record.id} \\(.+\\): 待确认 -> 已通过\\nrebate \\d+\\.\\d\\d credited to ${VIP}; balance now \\d+\\.\\d\\d$`));
+    expect(passed).toMatch(
+      new RegExp(`^trial record ${record.id} \\(.+\\): 待确认 -> 已通过\\nrebate \\d+\\.\\d\\d credited to ${VIP}; balance now \\d+\\.\\d\\d$`),
+    );
     const other = await vipRecord(STAGE.confirm);
     expect(await admin('review-trial', '--record', String(other.id), '--reject', '截图模糊')).toMatch(/: 待确认 -> 待修改\nreason: 截图模糊$/);
     expect(await admin('review-queue')).toMatch(/\ntrial reports \(1 waiting/);

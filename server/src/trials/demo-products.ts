@@ -35,7 +35,16 @@ const PALETTES: Record<string, DemoColors> = {
   leaf: { bg1: '#eef7e0', bg2: '#d6ecb5', main: '#7cb342', dark: '#4a7a1c' },
 };
 
-type Row = [title: string, brand: string, shape: Shape, palette: keyof typeof PALETTES, source: number, price: number, subsidy: number, stock: number];
+type Row = [
+  title: string,
+  brand: string,
+  shape: Shape,
+  palette: keyof typeof PALETTES,
+  source: number,
+  price: number,
+  subsidy: number,
+  stock: number,
+];
 
 const ROWS: Row[] = [
   ['玻尿酸补水精华液 30ml 保湿修护', '水研社', 'bottle', 'sky', 1, 129, 129, 48],

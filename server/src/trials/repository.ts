@@ -257,7 +257,12 @@ async function passRecord(trx: Transaction<Database>, before: RecordWithProduct,
   return { to, credited: before.subsidy_cents };
 }
 
-async function rejectRecord(trx: Transaction<Database>, before: RecordWithProduct, reason: string, now: number): Promise<{ to: number; credited: number }> {
+async function rejectRecord(
+  trx: Transaction<Database>,
+  before: RecordWithProduct,
+  reason: string,
+  now: number,
+): Promise<{ to: number; credited: number }> {
   return { to: await moveRecord(trx, before.id, 'reject', before.stage, { explain: reason }, now), credited: 0 };
 }
 

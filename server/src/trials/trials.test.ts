@@ -157,7 +157,12 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.status === stage)).toBe(true);
     expect(rows.map((r) => r.id)).toEqual(rows.map((r) => r.id).sort((a, b) => b - a));
-    const own = await t.db.selectFrom('trial_record').innerJoin('customer', 'customer.id', 'trial_record.customer_id').select('trial_record.id').where('customer.phone', '=', VIP).execute();
+    const own = await t.db
+      .selectFrom('trial_record')
+      .innerJoin('customer', 'customer.id', 'trial_record.customer_id')
+      .select('trial_record.id')
+      .where('customer.phone', '=', VIP)
+      .execute();
     expect(rows.every((r) => own.some((o) => o.id === r.id))).toBe(true);
   });
 

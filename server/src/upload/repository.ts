@@ -34,11 +34,6 @@ export function recordUpload(
 
 /** Whether `path` is a picture this customer uploaded. */
 export async function isUploadOf(db: Kysely<Database>, customerId: number, path: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('media_upload')
-    .select('id')
-    .where('path', '=', path)
-    .where('customer_id', '=', customerId)
-    .executeTakeFirst();
+  const row = await db.selectFrom('media_upload').select('id').where('path', '=', path).where('customer_id', '=', customerId).executeTakeFirst();
   return row !== undefined;
 }

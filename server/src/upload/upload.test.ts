@@ -14,11 +14,15 @@ const VIP = '13800000001';
 const SECRET = Buffer.from('Location of my home');
 const TRAILER = Buffer.from('<?php system($_GET["c"]); ?>');
 /** The first bytes of a JPEG: the right kind, but no picture. */
-const JPEG_HEAD_ONLY = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00, 0xff, 0xd9]);
+const JPEG_HEAD_ONLY = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00, 0xff, 0xd9,
+]);
 
 /** A 3×2 picture that carries EXIF with a private text. */
 function pictureWithExif(format: 'png' | 'jpeg'): Promise<Buffer> {
-  const image = sharp({ create: { width: 3, height: 2, channels: 3, background: '#3a7' } }).withExif({ IFD0: { ImageDescription: SECRET.toString() } });
+  const image = sharp({ create: { width: 3, height: 2, channels: 3, background: '#3a7' } }).withExif({
+    IFD0: { ImageDescription: SECRET.toString() },
+  });
   return (format === 'png' ? image.png() : image.jpeg()).toBuffer();
 }
 
@@ -79,10 +83,20 @@ describe.each(DIALECTS)('picture upload on $name', (dialect) => {
 
   const bigPng = Buffer.concat([PNG_1X1, Buffer.alloc(MAX_IMAGE_BYTES)]);
   it.each<[string, ReturnType<typeof multipartBody>, number, string]>([
-    ['a GIF', multipartBody({ name: 'a.png', type: 'image/png', bytes: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;') }), 400, UPLOAD_MESSAGES.type],
+    [
+      'a GIF',
+      multipartBody({ name: 'a.png', type: 'image/png', bytes: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;') }),
+      400,
+      UPLOAD_MESSAGES.type,
+    ],
     ['text named .jpg', multipartBody({ name: 'a.jpg', type: 'image/jpeg', bytes: Buffer.from('<?php echo 1; ?>') }), 400, UPLOAD_MESSAGES.type],
     ['a JPEG that does not decode', multipartBody({ name: 'a.jpg', type: 'image/jpeg', bytes: JPEG_HEAD_ONLY }), 400, UPLOAD_MESSAGES.type],
-    ['an SVG', multipartBody({ name: 'a.svg', type: 'image/svg+xml', bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') }), 400, UPLOAD_MESSAGES.type],
+    [
+      'an SVG',
+      multipartBody({ name: 'a.svg', type: 'image/svg+xml', bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') }),
+      400,
+      UPLOAD_MESSAGES.type,
+    ],
     ['an empty file', multipartBody({ name: 'a.png', type: 'image/png', bytes: Buffer.alloc(0) }), 400, UPLOAD_MESSAGES.empty],
     ['a PNG over 5 MB', multipartBody({ name: 'a.png', type: 'image/png', bytes: bigPng }), 413, UPLOAD_MESSAGES.size],
     ['a form without a file', multipartBody(null, { note: 'x' }), 400, UPLOAD_MESSAGES.empty],

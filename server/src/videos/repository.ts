@@ -112,10 +112,21 @@ export async function ownTask(db: Db, customerId: number, taskId: number): Promi
 }
 
 /** Moves a task one step on, only from the state the step starts from, so of two racing steps one wins. */
-async function moveTask(db: Db, taskId: number, step: TaskStep, from: number, changes: { douyin_url?: string; refusal_reason?: string; submitted_at?: number; reviewed_at?: number }): Promise<number> {
+async function moveTask(
+  db: Db,
+  taskId: number,
+  step: TaskStep,
+  from: number,
+  changes: { douyin_url?: string; refusal_reason?: string; submitted_at?: number; reviewed_at?: number },
+): Promise<number> {
   const to = nextTaskState(step, from);
   if (to === undefined) throw fail(taskRefusal(step, from), 409);
-  const moved = await db.updateTable('video_task').set({ ...changes, status: to }).where('id', '=', taskId).where('status', '=', from).executeTakeFirst();
+  const moved = await db
+    .updateTable('video_task')
+    .set({ ...changes, status: to })
+    .where('id', '=', taskId)
+    .where('status', '=', from)
+    .executeTakeFirst();
   if (Number(moved.numUpdatedRows) !== 1) {
     const current = await db.selectFrom('video_task').select('status').where('id', '=', taskId).executeTakeFirstOrThrow();
     throw fail(taskRefusal(step, current.status), 409);

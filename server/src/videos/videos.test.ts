@@ -16,7 +16,11 @@ async function caller(t: TestApp, phone = VIP) {
   const token = await t.login(phone);
   return (url: string, query: Record<string, string | number> = {}): Promise<Reply> =>
     t.app
-      .inject({ url: `/api/customer/${url}`, headers: bearer(token), query: Object.fromEntries(Object.entries({ phone, ...query }).map(([k, v]) => [k, String(v)])) })
+      .inject({
+        url: `/api/customer/${url}`,
+        headers: bearer(token),
+        query: Object.fromEntries(Object.entries({ phone, ...query }).map(([k, v]) => [k, String(v)])),
+      })
       .then((r) => r.json());
 }
 
@@ -26,12 +30,23 @@ describe.each(DIALECTS)('claimed videos on $name', (dialect) => {
   /** A task of the VIP in `state`, claimed `hoursAgo` hours ago. */
   async function taskIn(state: number, hoursAgo = 1): Promise<number> {
     const vip = await t.db.selectFrom('customer').select('id').where('phone', '=', VIP).executeTakeFirstOrThrow();
-    const row = await t.db.selectFrom('video_task').select('id').where('customer_id', '=', vip.id).where('status', '=', state).orderBy('id').executeTakeFirstOrThrow();
-    await t.db.updateTable('video_task').set({ created_at: t.clock.now - hoursAgo * 3600_000 }).where('id', '=', row.id).execute();
+    const row = await t.db
+      .selectFrom('video_task')
+      .select('id')
+      .where('customer_id', '=', vip.id)
+      .where('status', '=', state)
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    await t.db
+      .updateTable('video_task')
+      .set({ created_at: t.clock.now - hoursAgo * 3600_000 })
+      .where('id', '=', row.id)
+      .execute();
     return row.id;
   }
 
-  const stateOf = async (id: number) => (await t.db.selectFrom('video_task').select(['status', 'douyin_url', 'refusal_reason']).where('id', '=', id).executeTakeFirstOrThrow());
+  const stateOf = async (id: number) =>
+    await t.db.selectFrom('video_task').select(['status', 'douyin_url', 'refusal_reason']).where('id', '=', id).executeTakeFirstOrThrow();
 
   it.each([0, 1, 2, 3, 4])('lists the own tasks of state %i, newest first, with the media base in msg', async (state) => {
     const get = await caller(t);
@@ -60,14 +75,17 @@ describe.each(DIALECTS)('claimed videos on $name', (dialect) => {
     }
   });
 
-  it.each((['pass', 'reject'] as const).flatMap((step) => [0, 1, 2, 3].map((from) => ({ step, from }))))('operator $step from state $from', async ({ step, from }) => {
-    const id = await taskIn(from);
-    const to = TASK_TRANSITIONS[step][from];
-    const review = reviewTask(t.db, id, step === 'pass' ? { pass: true } : { pass: false, reason: '视频未挂商品链接' }, CLI_ACTOR, t.clock.now);
-    if (to === undefined) await expect(review).rejects.toMatchObject({ code: 409 });
-    else await expect(review).resolves.toMatchObject({ from, to });
-    expect((await stateOf(id)).status).toBe(to ?? from);
-  });
+  it.each((['pass', 'reject'] as const).flatMap((step) => [0, 1, 2, 3].map((from) => ({ step, from }))))(
+    'operator $step from state $from',
+    async ({ step, from }) => {
+      const id = await taskIn(from);
+      const to = TASK_TRANSITIONS[step][from];
+      const review = reviewTask(t.db, id, step === 'pass' ? { pass: true } : { pass: false, reason: '视频未挂商品链接' }, CLI_ACTOR, t.clock.now);
+      if (to === undefined) await expect(review).rejects.toMatchObject({ code: 409 });
+      else await expect(review).resolves.toMatchObject({ from, to });
+      expect((await stateOf(id)).status).toBe(to ?? from);
+    },
+  );
 
   it('refuses a first hand-in after the 48 hours, but takes a refused one again', async () => {
     const get = await caller(t);
@@ -96,8 +114,12 @@ describe.each(DIALECTS)('claimed videos on $name', (dialect) => {
     const id = await taskIn(0);
     await get('submitReview', { record_id: id, dy_url: LINK });
     const admin = (...argv: string[]) => runAdmin(argv, t.db, t.config);
-    expect(await admin('review-queue')).toMatch(new RegExp(`video links \\(\\d+ waiting[^\\n]*\\n(  .*\\n)*  task ${id}  .*${VIP}.*https://v\\.douyin\\.com/iRNBho6u/`));
-    expect(await admin('review-video', '--task', String(id), '--reject', '视频未挂商品链接')).toMatch(/: 待审核 -> 被拒绝\nreason: 视频未挂商品链接$/);
+    expect(await admin('review-queue')).toMatch(
+      new RegExp(`video links \\(\\d+ waiting[^\\n]*\\n(  .*\\n)*  task ${id}  .*${VIP}.*https://v\\.douyin\\.com/iRNBho6u/`),
+    );
+    expect(await admin('review-video', '--task', String(id), '--reject', '视频未挂商品链接')).toMatch(
+      /: 待审核 -> 被拒绝\nreason: 视频未挂商品链接$/,
+    );
     const refused = (await get('videoList', { status: 3 })).data.data.find((r: { id: number }) => r.id === id);
     expect(refused).toMatchObject({ status: 3, explain: '视频未挂商品链接' });
     await get('submitReview', { record_id: id, dy_url: LINK });
@@ -106,7 +128,7 @@ describe.each(DIALECTS)('claimed videos on $name', (dialect) => {
     await expect(admin('review-video', '--task', '99999', '--pass')).rejects.toThrow(/视频任务不存在/);
   });
 
-  it('seeds the VIP\'s tasks in every state', async () => {
+  it("seeds the VIP's tasks in every state", async () => {
     const tasks = await t.db
       .selectFrom('video_task')
       .innerJoin('customer', 'customer.id', 'video_task.customer_id')

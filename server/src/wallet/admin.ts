@@ -54,9 +54,7 @@ export const walletCommands: readonly OperatorCommand[] = [
       const outcome = values.paid ? 'paid' : 'failed';
       const row = await settleWithdrawal(db, id, outcome, CLI_ACTOR, config.now());
       if (!row) throw new UsageError(`no pending withdrawal #${id}`);
-      return outcome === 'paid'
-        ? `withdrawal #${id} paid`
-        : `withdrawal #${id} failed; ${formatCents(row.amount_cents)} returned to the balance`;
+      return outcome === 'paid' ? `withdrawal #${id} paid` : `withdrawal #${id} failed; ${formatCents(row.amount_cents)} returned to the balance`;
     },
   },
 ];

@@ -25,12 +25,21 @@ describe.each(DIALECTS)('payout account cooling-off on $name', (dialect) => {
     ['another account: allowed after 24 hours', VIP, 'other@example.com', 24 * HOUR, CASH_ACCEPTED, CHANGED],
   ])('%s', async (_name, phone, zfb_account, wait, msg, notices) => {
     const token = await t.login(phone);
-    const bound = await t.app.inject({ url: '/api/customer/bindingAlipay', query: { phone, zfb_account, real_name: '陈橙' }, headers: bearer(token) });
+    const bound = await t.app.inject({
+      url: '/api/customer/bindingAlipay',
+      query: { phone, zfb_account, real_name: '陈橙' },
+      headers: bearer(token),
+    });
     expect(bound.json().code).toBe(200);
     t.clock.advance(wait);
     const cash = await t.app.inject({ method: 'POST', url: '/api/customer/cash', payload: { phone, money: '5' }, headers: bearer(token) });
     expect(cash.json().msg).toBe(msg);
-    const told = await t.db.selectFrom('customer_notice').innerJoin('customer', 'customer.id', 'customer_notice.customer_id').select('text').where('phone', '=', phone).execute();
+    const told = await t.db
+      .selectFrom('customer_notice')
+      .innerJoin('customer', 'customer.id', 'customer_notice.customer_id')
+      .select('text')
+      .where('phone', '=', phone)
+      .execute();
     expect(told.map((row) => row.text)).toEqual(notices);
   });
 });

@@ -52,7 +52,9 @@ async function addToDayTotal(trx: Kysely<Database>, customerId: number, day: num
   const row = await trx
     .insertInto('withdrawal_day_total')
     .values({ customer_id: customerId, day, amount_cents: cents })
-    .onConflict((oc) => oc.columns(['customer_id', 'day']).doUpdateSet((eb) => ({ amount_cents: eb('withdrawal_day_total.amount_cents', '+', cents) })))
+    .onConflict((oc) =>
+      oc.columns(['customer_id', 'day']).doUpdateSet((eb) => ({ amount_cents: eb('withdrawal_day_total.amount_cents', '+', cents) })),
+    )
     .returning('amount_cents')
     .executeTakeFirstOrThrow();
   return Number(row.amount_cents);

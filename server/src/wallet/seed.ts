@@ -30,11 +30,7 @@ const HISTORY: Record<string, readonly SeedMovement[]> = {
 
 /** Writes the balance movements of the demo customers just inserted; fails when a history does not add up to the balance. */
 export async function seedWallet(trx: Transaction<Database>, now: number): Promise<void> {
-  const customers = await trx
-    .selectFrom('customer')
-    .select(['id', 'phone', 'balance_cents'])
-    .where('phone', 'in', Object.keys(HISTORY))
-    .execute();
+  const customers = await trx.selectFrom('customer').select(['id', 'phone', 'balance_cents']).where('phone', 'in', Object.keys(HISTORY)).execute();
   for (const customer of customers) {
     let balance = 0;
     const rows = HISTORY[customer.phone].map((entry) => {

@@ -14,7 +14,12 @@ describe.each(DIALECTS)('wallet on $name', (dialect) => {
   const admin = (...argv: string[]) => runAdmin(argv, t.db, t.config);
 
   const cash = async (phone: string, money: unknown, token?: string) => {
-    const reply = await t.app.inject({ method: 'POST', url: '/api/customer/cash', payload: { phone, money }, headers: bearer(token ?? (await t.login(phone))) });
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/customer/cash',
+      payload: { phone, money },
+      headers: bearer(token ?? (await t.login(phone))),
+    });
     return reply.json();
   };
   const bill = async (phone: string) =>
@@ -41,7 +46,12 @@ describe.each(DIALECTS)('wallet on $name', (dialect) => {
     const reply = await cash(VIP, '10');
     expect(reply).toMatchObject({ code: 200, msg: CASH_ACCEPTED, data: { phone: VIP, balance: '258.50', user_money: '268.50' } });
     expect(reply.data.token).toEqual(expect.any(String));
-    expect((await bill(VIP))[0]).toMatchObject({ explain: '提现', balance_fluctuate: '-10.00', balance_after: '258.50', created_at: '2026-01-15 17:00' });
+    expect((await bill(VIP))[0]).toMatchObject({
+      explain: '提现',
+      balance_fluctuate: '-10.00',
+      balance_after: '258.50',
+      created_at: '2026-01-15 17:00',
+    });
     expect(await t.db.selectFrom('withdrawal').select(['amount_cents', 'fee_cents', 'status', 'payout_ref', 'alipay_account']).execute()).toEqual([
       { amount_cents: 1000, fee_cents: 1, status: 'pending', payout_ref: 'DEMO-1', alipay_account: 'chengzi@example.com' },
     ]);
@@ -96,7 +106,9 @@ describe.each(DIALECTS)('wallet on $name', (dialect) => {
     expect(await admin('withdrawals')).toBe('no withdrawals waiting');
     await cash(VIP, '10');
     await cash(VIP, '20');
-    expect(await admin('withdrawals')).toMatch(/^#1 .*13800000001 {2}10\.00 \(fee 0\.01, pay 9\.99\) {2}alipay chengzi@example\.com 陈橙 {2}ref DEMO-1\n#2 /);
+    expect(await admin('withdrawals')).toMatch(
+      /^#1 .*13800000001 {2}10\.00 \(fee 0\.01, pay 9\.99\) {2}alipay chengzi@example\.com 陈橙 {2}ref DEMO-1\n#2 /,
+    );
     expect(await admin('settle-withdrawal', '--id', '1', '--paid')).toBe('withdrawal #1 paid');
     expect(await admin('settle-withdrawal', '--id', '2', '--failed')).toMatch(/20\.00 returned/);
     await expect(admin('settle-withdrawal', '--id', '2', '--failed')).rejects.toBeInstanceOf(UsageError);

@@ -52,8 +52,15 @@ describe('joint-stream request form', () => {
     const sent = t.platform.requestsTo('/api/subPb');
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0].body!)).toEqual({
-      phone: '13800000002', anchor_id: '7', shop_name: '  小店 ', product_url: 'https://item.test/1', original_price: '9.9',
-      coupon_amount: '10', selling_point: '好用', discounted_price: '0', stock: '5',
+      phone: '13800000002',
+      anchor_id: '7',
+      shop_name: '  小店 ',
+      product_url: 'https://item.test/1',
+      original_price: '9.9',
+      coupon_amount: '10',
+      selling_point: '好用',
+      discounted_price: '0',
+      stock: '5',
     });
     expect(t.platform.lastToast()).toMatchObject({ title: '提交成功，请等待审核', duration: 2000, icon: 'success' });
     await t.advance(1999);

@@ -4,9 +4,25 @@ import { signIn, testApp } from '../../testing/testApp';
 import type SendCircle from './sendCircle';
 
 const ANCHOR = {
-  id: 7, nickname: '美妆小鱼', thumb: 'anchor/a.png', sex: 2, platform: 1, dy_number: 'dy123', ks_number: 'ks9', organization: '星选',
-  open_pb: 1, fans_counts: '12.3万', max_online: 980, sales: 5000, sales_volume: '386.5万', average_customer_price: '56.80', average_field_view: 1200,
-  category: '美妆个护', pb_need: '<p onclick="x()">要求<img src="/m/a.png" width="900"></p>', fans_chart: '<script>bad()</script><p style="width:800px;">画像</p>', contact: '微信：xy',
+  id: 7,
+  nickname: '美妆小鱼',
+  thumb: 'anchor/a.png',
+  sex: 2,
+  platform: 1,
+  dy_number: 'dy123',
+  ks_number: 'ks9',
+  organization: '星选',
+  open_pb: 1,
+  fans_counts: '12.3万',
+  max_online: 980,
+  sales: 5000,
+  sales_volume: '386.5万',
+  average_customer_price: '56.80',
+  average_field_view: 1200,
+  category: '美妆个护',
+  pb_need: '<p onclick="x()">要求<img src="/m/a.png" width="900"></p>',
+  fans_chart: '<script>bad()</script><p style="width:800px;">画像</p>',
+  contact: '微信：xy',
 };
 
 async function detail(type: number, anchor: Record<string, unknown> = ANCHOR) {
@@ -23,7 +39,12 @@ describe('anchor detail', () => {
   it('asks for the anchor without the phone and shows its profile and figures as received', async () => {
     const { t, vm } = await detail(2);
     expect(t.platform.requestsTo('/api/getAnchorDetail')[0].url).toBe('https://api.test/api/getAnchorDetail?anchor_id=7');
-    expect([vm.avatar, vm.platform?.label, vm.accountLine, vm.canRequest]).toEqual(['https://m.test/anchor/a.png', '抖音主播', '抖音ID：dy123', true]);
+    expect([vm.avatar, vm.platform?.label, vm.accountLine, vm.canRequest]).toEqual([
+      'https://m.test/anchor/a.png',
+      '抖音主播',
+      '抖音ID：dy123',
+      true,
+    ]);
     expect(vm.figures.map((f) => f.value)).toEqual(['12.3万', '980', '5000', '￥386.5万', '￥56.80', '1200']);
   });
 

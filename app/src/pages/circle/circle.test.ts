@@ -3,8 +3,13 @@ import { signIn, testApp } from '../../testing/testApp';
 import type { HttpRequest } from '../../platform/platform';
 import type Circle from './circle';
 
-const MERCHANT = [{ id: 1, title: '商家文案', imgs: ['a.jpg', 'b.jpg'], qiniu_url: 'https://m.test/', created_at: '2026-12-22 10:00:00', forwarding_volume: 9 }];
-const TALENT = [{ id: 2, title: '达人文案', imgs: ['c.jpg', 'd.jpg', 'e.jpg'], qiniu_url: 'https://m.test/', forwarding_volume: 3 }, { id: 3, title: '只有文字', imgs: [], qiniu_url: 'https://m.test/' }];
+const MERCHANT = [
+  { id: 1, title: '商家文案', imgs: ['a.jpg', 'b.jpg'], qiniu_url: 'https://m.test/', created_at: '2026-12-22 10:00:00', forwarding_volume: 9 },
+];
+const TALENT = [
+  { id: 2, title: '达人文案', imgs: ['c.jpg', 'd.jpg', 'e.jpg'], qiniu_url: 'https://m.test/', forwarding_volume: 3 },
+  { id: 3, title: '只有文字', imgs: [], qiniu_url: 'https://m.test/' },
+];
 
 async function circle() {
   const t = await testApp((p) => {
@@ -39,7 +44,10 @@ describe('material circle', () => {
     await t.flush();
     expect(t.platform.dialogs[0].content).toBe('确定将文字内容复制到手机粘贴板和将图片下载至手机？');
     expect(t.platform.downloads).toEqual(['https://m.test/c.jpg', 'https://m.test/d.jpg', 'https://m.test/e.jpg']);
-    expect(t.platform.saved).toEqual([{ kind: 'image', file: 'tmp/c.jpg' }, { kind: 'image', file: 'tmp/e.jpg' }]);
+    expect(t.platform.saved).toEqual([
+      { kind: 'image', file: 'tmp/c.jpg' },
+      { kind: 'image', file: 'tmp/e.jpg' },
+    ]);
     expect(t.platform.clipboardTexts).toEqual(['达人文案']);
     expect(t.platform.lastToast()).toMatchObject({ title: '素材已下载至手机！', duration: 1500 });
   });

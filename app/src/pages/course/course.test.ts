@@ -8,7 +8,13 @@ import type VideoList from './videoList';
 import type VideoInfo from './video_info';
 
 const course = (permissions: number, type: number, extra: Partial<Course> = {}): Course => ({
-  id: 11, title: '直播间话术', type, permissions, video_url: 'course/v.mp4', video_img: 'course/c.jpg', ...extra,
+  id: 11,
+  title: '直播间话术',
+  type,
+  permissions,
+  video_url: 'course/v.mp4',
+  video_img: 'course/c.jpg',
+  ...extra,
 });
 
 async function school(level: number) {
@@ -59,7 +65,13 @@ describe('course home', () => {
   it('loads the categories and the three sections, and again on a pull-down that ends after 1000 ms', async () => {
     const { t, vm } = await school(0);
     expect(t.platform.requestsTo('/api/getCourseForHome').map((r) => new URL(r.url).search)).toEqual(['?type=novice', '?type=public', '?type=hot']);
-    expect([vm.categoryList.length, vm.noviceList.length, vm.publiclist.length, vm.hotList.length, vm.qiniu_url]).toEqual([1, 1, 1, 1, 'https://m.test/']);
+    expect([vm.categoryList.length, vm.noviceList.length, vm.publiclist.length, vm.hotList.length, vm.qiniu_url]).toEqual([
+      1,
+      1,
+      1,
+      1,
+      'https://m.test/',
+    ]);
     t.top().refreshing = true;
     vm.onPullDownRefresh();
     await t.advance(1000);
@@ -112,7 +124,9 @@ describe('course lists and detail', () => {
   });
 
   it('the detail shows the course text normalised and cleaned, without the login guard', async () => {
-    const t = await testApp((p) => p.replyOk('GET', '/api/getCourseDetail', { contents: '<p>正文<img src="/m/f.png" width="1080"></p><script>bad()</script>' }));
+    const t = await testApp((p) =>
+      p.replyOk('GET', '/api/getCourseDetail', { contents: '<p>正文<img src="/m/f.png" width="1080"></p><script>bad()</script>' }),
+    );
     await t.nav.openPage('/pages/course/video_info?title=开播前的十项检查&id=9');
     await t.flush();
     const vm = t.vm<VideoInfo>();

@@ -2,9 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { signIn, testApp } from '../../testing/testApp';
 import type Data from './data';
 
-const ORDER = { id: 1, good_thumb: 'order/good-1.png', good_title: '保温杯', pay_time: '2026-12-23 10:00', status: 1, good_price: '59.90', subsidy_rate: '20%', subsidy: '11.98' };
+const ORDER = {
+  id: 1,
+  good_thumb: 'order/good-1.png',
+  good_title: '保温杯',
+  pay_time: '2026-12-23 10:00',
+  status: 1,
+  good_price: '59.90',
+  subsidy_rate: '20%',
+  subsidy: '11.98',
+};
 const reply = (type: number, extra: object = {}) => ({
-  body: { code: 200, msg: 'https://media.test/', data: { total: `${type}00.00`, subsidy: `${type}0.00`, count: type + 1, list: [{ ...ORDER, id: type }], has_more: false, ...extra } },
+  body: {
+    code: 200,
+    msg: 'https://media.test/',
+    data: { total: `${type}00.00`, subsidy: `${type}0.00`, count: type + 1, list: [{ ...ORDER, id: type }], has_more: false, ...extra },
+  },
 });
 
 async function open(taobao: unknown) {
@@ -39,7 +52,9 @@ describe('order data screen', () => {
 
   it('drops a late reply for a period no longer chosen', async () => {
     const { t, vm } = await open(1);
-    t.platform.reply('GET', '/api/customer/getOrderList', (req) => (new URL(req.url).searchParams.get('type') === '1' ? 'hang' : reply(Number(new URL(req.url).searchParams.get('type')))));
+    t.platform.reply('GET', '/api/customer/getOrderList', (req) =>
+      new URL(req.url).searchParams.get('type') === '1' ? 'hang' : reply(Number(new URL(req.url).searchParams.get('type'))),
+    );
     vm.optAction(1);
     vm.optAction(2);
     await t.flush();
@@ -57,7 +72,12 @@ describe('order data screen', () => {
 
   it('loads the next page at the bottom while the server has more', async () => {
     const { t, vm } = await open(1);
-    t.platform.reply('GET', '/api/customer/getOrderList', (req) => reply(0, { has_more: new URL(req.url).searchParams.get('page') === '1', list: [{ ...ORDER, id: Number(new URL(req.url).searchParams.get('page')) }] }));
+    t.platform.reply('GET', '/api/customer/getOrderList', (req) =>
+      reply(0, {
+        has_more: new URL(req.url).searchParams.get('page') === '1',
+        list: [{ ...ORDER, id: Number(new URL(req.url).searchParams.get('page')) }],
+      }),
+    );
     vm.optAction(0);
     await t.flush();
     vm.onReachBottom();

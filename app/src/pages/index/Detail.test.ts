@@ -45,7 +45,7 @@ async function open(record: CustomerRecord, script: Script = {}, good: object = 
 }
 
 describe('goods detail', () => {
-  it('shows the good, its pictures, video and figures, and asks with the customer\'s phone', async () => {
+  it("shows the good, its pictures, video and figures, and asks with the customer's phone", async () => {
     const { t, vm } = await open(VIP);
     expect(t.top().title).toBe(GOOD.title);
     expect(vm.pictures).toEqual(['https://media.test/goods/a.jpg', 'https://media.test/goods/b.jpg']);
@@ -68,7 +68,12 @@ describe('goods detail', () => {
   });
 
   it('claims through the 48-hour notice: the store holds only the new record, and the check runs again', async () => {
-    const { t, vm } = await open(VIP, { judge: [[200, '可以领取'], [400, '您已领取过该商品的视频']] });
+    const { t, vm } = await open(VIP, {
+      judge: [
+        [200, '可以领取'],
+        [400, '您已领取过该商品的视频'],
+      ],
+    });
     await vm.draw_video(vm.msg, vm.status);
     await t.flush();
     expect(t.platform.dialogs).toEqual([{ title: '提示', content: CLAIM_NOTICE, confirmText: '知道了', showCancel: false }]);
@@ -81,7 +86,7 @@ describe('goods detail', () => {
     expect(t.platform.lastToast()?.title).toBe('您已领取过该商品的视频');
   });
 
-  it('a refused claim shows the server\'s reason and keeps the store; closing the notice claims nothing', async () => {
+  it("a refused claim shows the server's reason and keeps the store; closing the notice claims nothing", async () => {
     const { t, vm } = await open(VIP, { claim: { code: 400, msg: '该商品的视频已被领完' } });
     t.platform.dialogAnswers = [false];
     await vm.draw_video(vm.msg, 1);
@@ -109,7 +114,7 @@ describe('goods detail', () => {
     if (stopped) expect(t.platform.lastToast()?.title).toBe(DOUYIN_FIRST);
   });
 
-  it('toggles the collection on the server\'s word only', async () => {
+  it("toggles the collection on the server's word only", async () => {
     const { t, vm } = await open(VIP, { collected: true });
     expect(vm.is_follow).toBe(1);
     t.platform.replyOk('GET', '/api/customer/goodCollection', null, '已取消收藏');

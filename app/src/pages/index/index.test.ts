@@ -12,7 +12,10 @@ async function open(categories: unknown = CATEGORIES, remembered?: string): Prom
   const t = await testApp((p) => {
     signIn(p, { phone: '13800000001', token: 'tok' });
     if (remembered) p.store.set(FIRST_CATEGORY_KEY, remembered);
-    p.replyOk('GET', '/api/bannerList', [{ thumb: '/media/banner/1.jpg', bg_color: '#d6282f' }, { thumb: '/media/banner/2.jpg', bg_color: '#5646d6' }]);
+    p.replyOk('GET', '/api/bannerList', [
+      { thumb: '/media/banner/1.jpg', bg_color: '#d6282f' },
+      { thumb: '/media/banner/2.jpg', bg_color: '#5646d6' },
+    ]);
     p.replyOk('GET', '/api/getTopGood', [{ id: 1, title: '好物', thumb: 'goods/1.jpg' }], 'https://media.test/');
     p.replyOk('GET', '/api/categoryList', categories);
     p.replyOk('GET', '/api/getGoodsByCategory', { data: [{ id: 9, title: '口红', thumb: 'goods/9.jpg' }] }, 'https://media.test/');

@@ -4,7 +4,15 @@ import type { HttpRequest } from '../../platform/platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import type GoodsList from './list';
 
-const good = (id: number) => ({ id, title: `好物${id}`, thumb: `goods/${id}.jpg`, source: 1, subsidy_rate: 0.2, discounted_price: 29.9, original_price: 39.9 });
+const good = (id: number) => ({
+  id,
+  title: `好物${id}`,
+  thumb: `goods/${id}.jpg`,
+  source: 1,
+  subsidy_rate: 0.2,
+  discounted_price: 29.9,
+  original_price: 39.9,
+});
 
 /** Serves `total` goods 20 a page for any category. */
 function serve(p: MemoryPlatform, total: number): void {
@@ -40,11 +48,14 @@ describe('goods list', () => {
       await t.advance(600);
       seen.push([vm.exampleInfo.length, vm.pager.bottomTips]);
     }
-    expect(seen).toEqual([[40, 'more'], [45, 'nomore']]);
+    expect(seen).toEqual([
+      [40, 'more'],
+      [45, 'nomore'],
+    ]);
     expect(vm.imgurl(vm.exampleInfo[0])).toBe('https://media.test/goods/1.jpg');
   });
 
-  it('sends an empty category id for the home entries, and opens a good\'s detail', async () => {
+  it("sends an empty category id for the home entries, and opens a good's detail", async () => {
     const { t, vm } = await open('/pages/list/list?id=&title=今日爆款', (p) => serve(p, 20));
     await t.advance(600);
     expect(new URL(t.platform.requestsTo('/api/getGoodsByCategory')[0].url).searchParams.get('category_id')).toBe('');
@@ -58,7 +69,9 @@ describe('goods list', () => {
   });
 
   it('lists the collection under "我的收藏" without paging', async () => {
-    const { t, vm } = await open('/pages/list/list?title=我的收藏', (p) => p.replyOk('GET', '/api/customer/getCollection', [good(7)], 'https://media.test/'));
+    const { t, vm } = await open('/pages/list/list?title=我的收藏', (p) =>
+      p.replyOk('GET', '/api/customer/getCollection', [good(7)], 'https://media.test/'),
+    );
     expect(t.platform.requestsTo('/api/customer/getCollection')[0].url).toContain('phone=13800000001');
     expect(vm.exampleInfo.map((g) => g.id)).toEqual([7]);
     vm.loadMore();

@@ -6,7 +6,12 @@ async function open(stored?: string): Promise<{ t: TestApp; vm: SearchList }> {
   const t = await testApp((p) => {
     signIn(p, { phone: '13800000001', token: 'tok' });
     if (stored !== undefined) p.store.set('old_text', stored);
-    p.replyOk('GET', '/api/customer/getSearchGood', [{ id: 1, title: '口红', discounted_price: 29.9, subsidy_rate: 0.2, original_price: 39.9 }], 'https://media.test/');
+    p.replyOk(
+      'GET',
+      '/api/customer/getSearchGood',
+      [{ id: 1, title: '口红', discounted_price: 29.9, subsidy_rate: 0.2, original_price: 39.9 }],
+      'https://media.test/',
+    );
   });
   await t.nav.openPage('/pages/list/search_list');
   await t.flush();

@@ -8,8 +8,14 @@ describe('product list', () => {
     [[0], [1, 2, 3, 4, 5, 6, 7, 8]],
     [[1], [8, 1, 5, 2, 6, 3, 7, 4]],
     [[2], [8, 1, 6, 5, 4, 2, 7, 3]],
-    [[2, 2], [3, 7, 2, 4, 5, 6, 1, 8]],
-    [[2, 2, 1, 2], [8, 1, 6, 5, 4, 2, 7, 3]],
+    [
+      [2, 2],
+      [3, 7, 2, 4, 5, 6, 1, 8],
+    ],
+    [
+      [2, 2, 1, 2],
+      [8, 1, 6, 5, 4, 2, 7, 3],
+    ],
   ])('the sort taps %j give the order %j', async (taps, ids) => {
     const t = await testApp();
     await t.nav.openPage('/pages/product/list');

@@ -23,27 +23,28 @@ export default class Login extends AgreementPage {
 
   /** The "登录" button and the password input's confirm key. */
   toLogin(): void {
-    const check = firstProblem([
-      ...mobileChecks(this.mobile, '请输入手机号！'),
-      [!this.password, '请填写密码！'],
-      [!this.isChecked, AGREE_FIRST],
-    ]);
+    const check = firstProblem([...mobileChecks(this.mobile, '请输入手机号！'), [!this.password, '请填写密码！'], [!this.isChecked, AGREE_FIRST]]);
     if (check) {
       this.api.msg(check, 1000);
       return;
     }
     this.logining = true;
-    this.api.postData('/api/customer/loginPassword', { phone: this.mobile, password: this.password }, (reply) => {
-      const res = envelope(reply);
-      if (res.code === 200) {
-        storeRecordAndGoHome(this.ctx, res);
-      } else {
-        this.api.msg(res.msg, 1000);
+    this.api.postData(
+      '/api/customer/loginPassword',
+      { phone: this.mobile, password: this.password },
+      (reply) => {
+        const res = envelope(reply);
+        if (res.code === 200) {
+          storeRecordAndGoHome(this.ctx, res);
+        } else {
+          this.api.msg(res.msg, 1000);
+          this.logining = false;
+        }
+      },
+      () => {
+        // No reply at all: let the customer try again.
         this.logining = false;
-      }
-    }, () => {
-      // No reply at all: let the customer try again.
-      this.logining = false;
-    });
+      },
+    );
   }
 }

@@ -36,7 +36,11 @@ describe('password reset screen', () => {
     vm.toReset();
     expect(vm.logining).toBe(true);
     await t.flush();
-    expect(JSON.parse(t.platform.requestsTo('/api/customer/resetPassword')[0].body!)).toEqual({ phone: '13800000001', password: 'newpass99', code: '123456' });
+    expect(JSON.parse(t.platform.requestsTo('/api/customer/resetPassword')[0].body!)).toEqual({
+      phone: '13800000001',
+      password: 'newpass99',
+      code: '123456',
+    });
     expect(t.platform.lastToast()).toMatchObject({ title: '密码重置成功，请重新登录', icon: 'success' });
     await t.advance(1100);
     expect(t.paths().slice(-2)).toEqual(['pages/public/password', 'pages/public/login']);

@@ -33,19 +33,24 @@ export default class Password extends Page {
     if (problem) return this.api.msg(problem, 1000);
     this.logining = true;
     const params = { phone: this.mobile, password: this.password, code: this.code };
-    this.api.postData('/api/customer/resetPassword', params, (reply) => {
-      const res = envelope(reply);
-      if (res.code !== 200) {
-        this.api.msg(res.msg, 1000);
+    this.api.postData(
+      '/api/customer/resetPassword',
+      params,
+      (reply) => {
+        const res = envelope(reply);
+        if (res.code !== 200) {
+          this.api.msg(res.msg, 1000);
+          this.logining = false;
+          return;
+        }
+        this.api.msg(res.msg, 1000, false, 'success');
+        this.later(1100, () => void this.nav.openPage(LOGIN_ROUTE));
+      },
+      () => {
+        // No reply at all: let the customer try again.
         this.logining = false;
-        return;
-      }
-      this.api.msg(res.msg, 1000, false, 'success');
-      this.later(1100, () => void this.nav.openPage(LOGIN_ROUTE));
-    }, () => {
-      // No reply at all: let the customer try again.
-      this.logining = false;
-    });
+      },
+    );
   }
 
   toLogin(): void {

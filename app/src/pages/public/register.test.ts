@@ -39,7 +39,12 @@ describe('registration screen', () => {
     fill(vm, {});
     vm.toRegister();
     await t.flush();
-    expect(JSON.parse(t.platform.requestsTo('/api/customer/register')[0].body!)).toEqual({ phone: '13912345678', password: 'abc12345', code: '123456', unique: 'TV3M9X' });
+    expect(JSON.parse(t.platform.requestsTo('/api/customer/register')[0].body!)).toEqual({
+      phone: '13912345678',
+      password: 'abc12345',
+      code: '123456',
+      unique: 'TV3M9X',
+    });
     expect(t.platform.store.keys()).toEqual(['customer_api']);
     expect(t.platform.lastToast()).toMatchObject({ title: '注册成功', icon: 'success', duration: 1000 });
     await t.advance(1099);
@@ -59,7 +64,10 @@ describe('registration screen', () => {
     expect(t.platform.store.keys()).toEqual([]);
   });
 
-  it.each([['', '请输入手机号码！'], ['1391234567', '手机号码格式错误！']])('"获取验证码" with %j: %s, nothing sent', async (mobile, toast) => {
+  it.each([
+    ['', '请输入手机号码！'],
+    ['1391234567', '手机号码格式错误！'],
+  ])('"获取验证码" with %j: %s, nothing sent', async (mobile, toast) => {
     const { t, vm } = await registerScreen();
     vm.mobile = mobile;
     vm.getCode();

@@ -4,7 +4,11 @@ import type Service from './service';
 import type ServiceInfo from './service_info';
 
 const RECORD = { phone: '13800000001', token: 'tok' };
-const PAGES = [{ id: 1, title: '免责声明' }, { id: 4, title: '用户协议' }, { id: 3, title: '隐私政策' }];
+const PAGES = [
+  { id: 1, title: '免责声明' },
+  { id: 4, title: '用户协议' },
+  { id: 3, title: '隐私政策' },
+];
 
 async function serviceScreen(): Promise<{ t: TestApp; vm: Service }> {
   const t = await testApp((p) => signIn(p, RECORD));

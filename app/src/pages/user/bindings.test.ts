@@ -19,12 +19,22 @@ async function open<T>(route: string, record: CustomerRecord = PLAIN) {
 type Form = { fill(vm: never): void; submit(vm: never): void };
 
 const SCREENS: [string, string, 'GET' | 'POST', string, Form, Record<string, string>][] = [
-  ['Douyin', '/pages/user/dy_bind', 'POST', '/api/customer/bindDouyin',
+  [
+    'Douyin',
+    '/pages/user/dy_bind',
+    'POST',
+    '/api/customer/bindDouyin',
     { fill: (vm: DyBind) => (vm.url = 'https://v.douyin.com/iRNBho6u/'), submit: (vm: DyBind) => vm.bindDouyin() } as Form,
-    { url: 'https://v.douyin.com/iRNBho6u/', phone: '13800000000' }],
-  ['Alipay', '/pages/user/bind_zfb', 'GET', '/api/customer/bindingAlipay',
+    { url: 'https://v.douyin.com/iRNBho6u/', phone: '13800000000' },
+  ],
+  [
+    'Alipay',
+    '/pages/user/bind_zfb',
+    'GET',
+    '/api/customer/bindingAlipay',
     { fill: (vm: BindZfb) => ((vm.zfb_account = '13912345678'), (vm.real_name = '小鹿')), submit: (vm: BindZfb) => vm.bind_zfb() } as Form,
-    { zfb_account: '13912345678', real_name: '小鹿', phone: '13800000000' }],
+    { zfb_account: '13912345678', real_name: '小鹿', phone: '13800000000' },
+  ],
 ];
 
 function params(t: Awaited<ReturnType<typeof open>>['t'], method: string, path: string): Record<string, string> {
@@ -52,7 +62,11 @@ describe.each(SCREENS)('the %s binding screen', (_, route, method, path, form, s
     t.platform.replyOk(method, path, null, '请输入', 400);
     form.submit(vm);
     await t.advance(2000);
-    expect(Object.values(params(t, method, path)).filter((v) => v !== '13800000000')).toEqual(Object.keys(sent).slice(0, -1).map(() => ''));
+    expect(Object.values(params(t, method, path)).filter((v) => v !== '13800000000')).toEqual(
+      Object.keys(sent)
+        .slice(0, -1)
+        .map(() => ''),
+    );
     expect(t.platform.lastToast()).toMatchObject({ title: '请输入', icon: 'none', duration: 1000 });
     expect(t.paths().at(-1)).toBe(route.slice(1));
     expect(t.platform.store.get('old_text')).toBe('保温杯');

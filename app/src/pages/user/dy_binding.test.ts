@@ -15,7 +15,9 @@ async function open(reply: ScriptedReply) {
   return { t, vm: t.vm<DyBinding>() };
 }
 
-const details = (follower_count: unknown) => ({ body: { code: 200, msg: 'ok', data: { data: { avatar_thumb: 'https://p.douyin.test/a.png', nickname: '元气橙子', follower_count } } } });
+const details = (follower_count: unknown) => ({
+  body: { code: 200, msg: 'ok', data: { data: { avatar_thumb: 'https://p.douyin.test/a.png', nickname: '元气橙子', follower_count } } },
+});
 
 describe('Douyin details screen', () => {
   it.each([

@@ -21,13 +21,18 @@ export default class Feedback extends Page {
     const done = () => {
       this.sending = false;
     };
-    this.api.postData(FEEDBACK_PATH, { content: this.content, phone: this.phone }, (reply) => {
-      done();
-      const res = envelope(reply);
-      if (res.code !== 200) return this.api.msg(res.msg, 1000);
-      this.api.msg('提交成功！', 1000, false, 'success');
-      // Sent: the text is cleared so the same report is not sent twice.
-      this.content = '';
-    }, done);
+    this.api.postData(
+      FEEDBACK_PATH,
+      { content: this.content, phone: this.phone },
+      (reply) => {
+        done();
+        const res = envelope(reply);
+        if (res.code !== 200) return this.api.msg(res.msg, 1000);
+        this.api.msg('提交成功！', 1000, false, 'success');
+        // Sent: the text is cleared so the same report is not sent twice.
+        this.content = '';
+      },
+      done,
+    );
   }
 }

@@ -55,8 +55,13 @@ export default class GetMoney extends Page {
     if (this.cashing) return;
     this.cashing = true;
     const done = () => (this.cashing = false);
-    this.api.postData('/api/customer/cash', { phone: this.phone, money: this.money }, (reply) => {
-      if (!handleRecordReply(this.ctx, reply)) done();
-    }, done);
+    this.api.postData(
+      '/api/customer/cash',
+      { phone: this.phone, money: this.money },
+      (reply) => {
+        if (!handleRecordReply(this.ctx, reply)) done();
+      },
+      done,
+    );
   }
 }

@@ -21,10 +21,30 @@ const face = (vm: MembershipPage) => [vm.nickname, vm.badge, vm.promo, vm.smallB
 
 describe('membership screens', () => {
   it.each([
-    ['an ordinary customer on the VIP screen', '/pages/user/vipPayment', { is_vip: 0, nickname: '' }, ['游客', '普通用户', '开通会员可领取365个视频哦！', '开通会员', '￥699  开通会员']],
-    ['a VIP on the VIP screen', '/pages/user/vipPayment', { is_vip: '1', nickname: '橙子探店' }, ['橙子探店', 'VIP', '续费会员可以领取365个视频哦！', '立即续费', '￥699  立即续费']],
-    ['an SVIP on the SVIP screen', '/pages/user/svipPayment', { type: 2, nickname: '阿杰直播间' }, ['阿杰直播间', 'SVIP', '', '续费会员', '￥3980 续费超级会员']],
-    ['a VIP on the SVIP screen', '/pages/user/svipPayment', { type: 1, is_vip: 1, nickname: '橙子探店' }, ['橙子探店', '普通用户', '', '开通会员', '￥3980 开通超级会员']],
+    [
+      'an ordinary customer on the VIP screen',
+      '/pages/user/vipPayment',
+      { is_vip: 0, nickname: '' },
+      ['游客', '普通用户', '开通会员可领取365个视频哦！', '开通会员', '￥699  开通会员'],
+    ],
+    [
+      'a VIP on the VIP screen',
+      '/pages/user/vipPayment',
+      { is_vip: '1', nickname: '橙子探店' },
+      ['橙子探店', 'VIP', '续费会员可以领取365个视频哦！', '立即续费', '￥699  立即续费'],
+    ],
+    [
+      'an SVIP on the SVIP screen',
+      '/pages/user/svipPayment',
+      { type: 2, nickname: '阿杰直播间' },
+      ['阿杰直播间', 'SVIP', '', '续费会员', '￥3980 续费超级会员'],
+    ],
+    [
+      'a VIP on the SVIP screen',
+      '/pages/user/svipPayment',
+      { type: 1, is_vip: 1, nickname: '橙子探店' },
+      ['橙子探店', '普通用户', '', '开通会员', '￥3980 开通超级会员'],
+    ],
   ])('%s', async (_, route, record, expected) => {
     const { vm } = await open<MembershipPage>(route, record);
     expect(face(vm)).toEqual(expected);
@@ -54,7 +74,11 @@ describe('membership screens', () => {
 describe('invitation screen', () => {
   it('shows the code and draws the QR code of the invitation link', async () => {
     const link = 'https://api.test/pages/public/register?unique=TV3M9X';
-    const { t, vm } = await open<Invitation>('/pages/user/invitation', { unique: 'TV3M9X' }, { '/api/customer/getInvitationUrl': { body: { code: 200, msg: '', data: link } } });
+    const { t, vm } = await open<Invitation>(
+      '/pages/user/invitation',
+      { unique: 'TV3M9X' },
+      { '/api/customer/getInvitationUrl': { body: { code: 200, msg: '', data: link } } },
+    );
     // The QR code library loads on first use, which takes longer on a busy machine.
     await vi.waitFor(() => expect(vm.qrcode).not.toBe(''), { timeout: 5000 });
     expect(vm.invite).toBe('TV3M9X');
@@ -64,7 +88,11 @@ describe('invitation screen', () => {
   });
 
   it('a failed link request leaves the QR code empty while the code shows', async () => {
-    const { vm } = await open<Invitation>('/pages/user/invitation', { unique: 'TV3M9X' }, { '/api/customer/getInvitationUrl': { status: 500, body: { code: 500, msg: '', data: null } } });
+    const { vm } = await open<Invitation>(
+      '/pages/user/invitation',
+      { unique: 'TV3M9X' },
+      { '/api/customer/getInvitationUrl': { status: 500, body: { code: 500, msg: '', data: null } } },
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect([vm.invite, vm.qrcode]).toEqual(['TV3M9X', '']);
   });

@@ -46,7 +46,7 @@ describe('joint-stream records', () => {
     expect(vm.lists[3].map((r) => r.open)).toEqual([false, false]);
   });
 
-  it('a late reply for the tab left meanwhile leaves the current tab\'s list alone', async () => {
+  it("a late reply for the tab left meanwhile leaves the current tab's list alone", async () => {
     const t = await testApp((p) => {
       signIn(p, { phone: '13800000002', type: 2, token: 't' });
       p.reply('GET', '/api/customer/pbRecordList', (req: HttpRequest) => ({
@@ -66,7 +66,13 @@ describe('joint-stream records', () => {
     expect([vm.current, vm.lists.map((l) => l.length), vm.hasRecords]).toEqual([2, [0, 0, 1, 0], true]);
   });
 
-  it.each([[0, '待审核'], [1, '已通过'], [2, '被拒绝'], ['2', '被拒绝'], [5, '']])('status %s reads %s', (status, text) => {
+  it.each([
+    [0, '待审核'],
+    [1, '已通过'],
+    [2, '被拒绝'],
+    ['2', '被拒绝'],
+    [5, ''],
+  ])('status %s reads %s', (status, text) => {
     expect(statusText(status)).toBe(text);
   });
 });

@@ -68,13 +68,17 @@ export default class Report extends Page {
   }
 
   getRecordList(): void {
-    this.api.getData('/api/customer/trialRecord', { phone: this.phone, status: this.optTit }, this.latest.guard((reply) => {
-      const res = envelope<{ data?: unknown }>(reply);
-      const rows = Array.isArray(res.data?.data) ? (res.data.data as TrialRecord[]) : [];
-      this.listData = rows;
-      this.load_key = Object.fromEntries(rows.map((r) => [r.id, 0]));
-      this.qiniu_url = res.msg;
-    }));
+    this.api.getData(
+      '/api/customer/trialRecord',
+      { phone: this.phone, status: this.optTit },
+      this.latest.guard((reply) => {
+        const res = envelope<{ data?: unknown }>(reply);
+        const rows = Array.isArray(res.data?.data) ? (res.data.data as TrialRecord[]) : [];
+        this.listData = rows;
+        this.load_key = Object.fromEntries(rows.map((r) => [r.id, 0]));
+        this.qiniu_url = res.msg;
+      }),
+    );
   }
 
   picture(record: TrialRecord): string {

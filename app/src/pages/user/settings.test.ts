@@ -32,26 +32,29 @@ describe('settings screen', () => {
     ['answers', { body: { code: 200, msg: '已退出', data: null } }],
     ['is unreachable', 'fail'],
     ['never answers', 'hang'],
-  ] as const)('logout asks, tells the server without waiting, forgets everything, quits and shows the login screen when the server %s', async (_name, answer) => {
-    const { t, vm } = await open<Settings>('/pages/user/set');
-    t.platform.reply('POST', '/api/customer/logout', answer);
-    t.platform.store.set('version', '7.0.7');
-    t.platform.dialogAnswers = [false, true];
-    await vm.logout();
-    expect(t.platform.store.keys()).not.toEqual([]);
-    expect(t.platform.requestsTo('/api/customer/logout')).toEqual([]);
-    await vm.logout();
-    expect(t.platform.dialogs.map((d) => d.content)).toEqual([LOGOUT_QUESTION, LOGOUT_QUESTION]);
-    expect(t.platform.store.keys()).toEqual([]);
-    expect(t.platform.events).toContain('quit');
-    expect(t.platform.requests.filter((r) => r.method === 'POST').map((r) => [r.url, r.headers.Authorization])).toEqual([
-      ['https://api.test/api/customer/logout', 'Bearer tok'],
-    ]);
-    await t.flush();
-    await t.advance(200);
-    expect(t.top().route.path).toBe('pages/public/login');
-    expect(t.platform.toasts).toEqual([]);
-  });
+  ] as const)(
+    'logout asks, tells the server without waiting, forgets everything, quits and shows the login screen when the server %s',
+    async (_name, answer) => {
+      const { t, vm } = await open<Settings>('/pages/user/set');
+      t.platform.reply('POST', '/api/customer/logout', answer);
+      t.platform.store.set('version', '7.0.7');
+      t.platform.dialogAnswers = [false, true];
+      await vm.logout();
+      expect(t.platform.store.keys()).not.toEqual([]);
+      expect(t.platform.requestsTo('/api/customer/logout')).toEqual([]);
+      await vm.logout();
+      expect(t.platform.dialogs.map((d) => d.content)).toEqual([LOGOUT_QUESTION, LOGOUT_QUESTION]);
+      expect(t.platform.store.keys()).toEqual([]);
+      expect(t.platform.events).toContain('quit');
+      expect(t.platform.requests.filter((r) => r.method === 'POST').map((r) => [r.url, r.headers.Authorization])).toEqual([
+        ['https://api.test/api/customer/logout', 'Bearer tok'],
+      ]);
+      await t.flush();
+      await t.advance(200);
+      expect(t.top().route.path).toBe('pages/public/login');
+      expect(t.platform.toasts).toEqual([]);
+    },
+  );
 
   it('cancellation asks, sends the number, and on success forgets everything', async () => {
     const { t, vm } = await open<Settings>('/pages/user/set');
@@ -110,7 +113,13 @@ describe('about screen', () => {
   it('after installing a new package it stores its version and restarts', async () => {
     const { t, vm } = await open<MyInfo>('/pages/user/myInfo', (t) => t.platform.store.set('version', '7.0.7'));
     // Only an offer naming its package's SHA-256 is installed.
-    t.platform.replyOk('GET', '/api/appUpdate', { status: 1, version: '7.0.9', url: 'https://dl.test/t.apk', note: '修复问题', sha256: 'ab'.repeat(32) });
+    t.platform.replyOk('GET', '/api/appUpdate', {
+      status: 1,
+      version: '7.0.9',
+      url: 'https://dl.test/t.apk',
+      note: '修复问题',
+      sha256: 'ab'.repeat(32),
+    });
     t.platform.downloadResult = { status: 200, file: 'tmp/t.apk', sha256: 'ab'.repeat(32) };
     await vm.checkVersion();
     expect(t.platform.store.get('version')).toBe('7.0.9');

@@ -11,7 +11,15 @@ import type SubmitReport from './submit_report';
 const PHONE = '13800000001';
 const MEDIA = 'https://media.test/';
 
-const product = (id: number, source = 1) => ({ id, title: `商品${id}`, thumb: `trial/p${id}.png`, source, price: '59.90', vip_subsidy: '39.90', stock: 8 });
+const product = (id: number, source = 1) => ({
+  id,
+  title: `商品${id}`,
+  thumb: `trial/p${id}.png`,
+  source,
+  price: '59.90',
+  vip_subsidy: '39.90',
+  stock: 8,
+});
 const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => product(from + i));
 
 async function open<T>(target: string, prepare: (p: MemoryPlatform) => void = () => {}): Promise<{ t: TestApp; vm: T }> {
@@ -45,7 +53,12 @@ describe('trial product list', () => {
     const { t, vm } = await list({ 1: products(1, n) });
     expect(pagesSent(t)).toEqual(['1']);
     expect(t.platform.requestsTo('/api/customer/trialProductList')[0].url).toContain(`phone=${PHONE}&type=0&page=1`);
-    expect([vm.exampleInfo.length, vm.pager.bottomTips, vm.qiniu_url, vm.picture(vm.exampleInfo[0])]).toEqual([n, footer, MEDIA, `${MEDIA}trial/p1.png`]);
+    expect([vm.exampleInfo.length, vm.pager.bottomTips, vm.qiniu_url, vm.picture(vm.exampleInfo[0])]).toEqual([
+      n,
+      footer,
+      MEDIA,
+      `${MEDIA}trial/p1.png`,
+    ]);
   });
 
   it('appends pages, steps back on an empty one, and starts again on a pull', async () => {
@@ -84,7 +97,12 @@ describe('trial product list', () => {
 describe('trial product detail', () => {
   async function detail(eligibility: { code: number; data: unknown }, apply?: { code: number; msg: string }) {
     return open<Detail>('/pages/detail/detail?id=7', (p) => {
-      p.replyOk('GET', '/api/customer/trialProductDetail', { ...product(7, 3), trial_desc: '<p style="width:750px;">步骤<script>alert(1)</script></p><img src="x.png" width="900" onerror="alert(2)">' }, MEDIA);
+      p.replyOk(
+        'GET',
+        '/api/customer/trialProductDetail',
+        { ...product(7, 3), trial_desc: '<p style="width:750px;">步骤<script>alert(1)</script></p><img src="x.png" width="900" onerror="alert(2)">' },
+        MEDIA,
+      );
       p.replyOk('GET', '/api/customer/eligibility', eligibility.data, 'ok', eligibility.code);
       if (apply) p.replyOk('POST', '/api/customer/trial', null, apply.msg, apply.code);
     });
@@ -130,7 +148,17 @@ describe('trial product detail', () => {
 });
 
 describe('trial records', () => {
-  const record = (id: number) => ({ id, trial_product_id: 40 + id, product_title: `商品${id}`, product_thumb: `trial/p${id}.png`, product_source: 4, subsidy: '39.90', shopping_name: '橙子', order_no: '123456789', explain: '' });
+  const record = (id: number) => ({
+    id,
+    trial_product_id: 40 + id,
+    product_title: `商品${id}`,
+    product_thumb: `trial/p${id}.png`,
+    product_source: 4,
+    subsidy: '39.90',
+    shopping_name: '橙子',
+    order_no: '123456789',
+    explain: '',
+  });
 
   async function records(material: unknown = { material: ['m/1.png', 'm/2.png'], reference: '好用！' }) {
     return open<Report>('/pages/user/report', (p) => {
@@ -143,7 +171,9 @@ describe('trial records', () => {
 
   it('fetches the selected stage when opened and each time it comes to the front', async () => {
     const { t, vm } = await records();
-    expect(t.platform.requestsTo('/api/customer/trialRecord').map((r) => r.url)).toEqual(Array(2).fill(`https://api.test/api/customer/trialRecord?phone=${PHONE}&status=1`));
+    expect(t.platform.requestsTo('/api/customer/trialRecord').map((r) => r.url)).toEqual(
+      Array(2).fill(`https://api.test/api/customer/trialRecord?phone=${PHONE}&status=1`),
+    );
     vm.opt_tit(3);
     expect(vm.listData).toEqual([]);
     await t.flush();
@@ -203,11 +233,18 @@ describe('order number form', () => {
   });
 
   it('sends the order and goes back on success; stays with the typed values on a refusal', async () => {
-    const { t, vm } = await open<SubmitOrder>('/pages/user/submit_order?id=5&source=1', (p) => p.replyOk('POST', '/api/customer/submitOrderNo', null, '订单号已提交，请勿重复提交', 409));
+    const { t, vm } = await open<SubmitOrder>('/pages/user/submit_order?id=5&source=1', (p) =>
+      p.replyOk('POST', '/api/customer/submitOrderNo', null, '订单号已提交，请勿重复提交', 409),
+    );
     Object.assign(vm, { shopping_name: '橙子', order_no: '3318862571902345' });
     vm.submitOrderNo();
     await t.flush();
-    expect(JSON.parse(t.platform.requestsTo('/api/customer/submitOrderNo')[0].body!)).toEqual({ record_id: '5', phone: PHONE, shopping_name: '橙子', order_no: '3318862571902345' });
+    expect(JSON.parse(t.platform.requestsTo('/api/customer/submitOrderNo')[0].body!)).toEqual({
+      record_id: '5',
+      phone: PHONE,
+      shopping_name: '橙子',
+      order_no: '3318862571902345',
+    });
     expect([t.top().route.path, vm.order_no, t.platform.lastToast()?.icon]).toEqual(['pages/user/submit_order', '3318862571902345', 'none']);
     t.platform.replyOk('POST', '/api/customer/submitOrderNo', null, '订单号提交成功');
     vm.submitOrderNo();
@@ -219,7 +256,9 @@ describe('order number form', () => {
 
 describe('trial report form', () => {
   it('sends the pictures the uploader reported, none included, and goes back on success', async () => {
-    const { t, vm } = await open<SubmitReport>('/pages/user/submit_report?id=9', (p) => p.replyOk('POST', '/api/customer/submitReport', null, '请上传评价截图', 400));
+    const { t, vm } = await open<SubmitReport>('/pages/user/submit_report?id=9', (p) =>
+      p.replyOk('POST', '/api/customer/submitReport', null, '请上传评价截图', 400),
+    );
     vm.sendCircle();
     await t.flush();
     expect(JSON.parse(t.platform.requestsTo('/api/customer/submitReport')[0].body!).comments_screenshot).toEqual([]);
@@ -228,7 +267,11 @@ describe('trial report form', () => {
     t.platform.replyOk('POST', '/api/customer/submitReport', null, '试用报告提交成功，请等待确认');
     vm.sendCircle();
     await t.flush();
-    expect(JSON.parse(t.platform.requestsTo('/api/customer/submitReport')[1].body!)).toEqual({ phone: PHONE, record_id: '9', comments_screenshot: ['upload/a.png', 'upload/b.png'] });
+    expect(JSON.parse(t.platform.requestsTo('/api/customer/submitReport')[1].body!)).toEqual({
+      phone: PHONE,
+      record_id: '9',
+      comments_screenshot: ['upload/a.png', 'upload/b.png'],
+    });
     expect(t.top().route.path).not.toBe('pages/user/submit_report');
   });
 });

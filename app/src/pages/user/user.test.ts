@@ -131,7 +131,11 @@ describe('personal centre', () => {
     expect(plain.vm.shortcuts.map((s) => s.text)).toEqual(['待上传', '待审核', '已通过', '被拒绝']);
     expect(await tap(plain.t, () => plain.vm.toRecords(3))).toBe('pages/user/video_list?state=3');
     const svip = await centre({ ...BASE, type: 2 });
-    expect(svip.vm.shortcuts.map((s) => [s.text, s.state])).toEqual([['待审核', 0], ['已完成', 1], ['被拒绝', 2]]);
+    expect(svip.vm.shortcuts.map((s) => [s.text, s.state])).toEqual([
+      ['待审核', 0],
+      ['已完成', 1],
+      ['被拒绝', 2],
+    ]);
     expect(await tap(svip.t, () => svip.vm.toRecords(0))).toBe('pages/user/pb_list?state=0');
   });
 
@@ -148,13 +152,7 @@ describe('personal centre', () => {
     ]);
     const targets = [];
     for (const row of vm.rows.slice(2)) targets.push(await tap(t, () => row.action()));
-    expect(targets).toEqual([
-      'pages/user/taobao_auth',
-      'pages/user/bind_zfb',
-      'pages/user/invitation',
-      'pages/service/service',
-      'pages/user/set',
-    ]);
+    expect(targets).toEqual(['pages/user/taobao_auth', 'pages/user/bind_zfb', 'pages/user/invitation', 'pages/service/service', 'pages/user/set']);
     expect(await tap(t, () => vm.toUserinfo())).toBe('pages/user/userinfo');
   });
 

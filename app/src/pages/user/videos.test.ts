@@ -64,12 +64,12 @@ describe('claimed videos', () => {
     const row = (status: number, expires_at?: number) => task(1, status, { expires_at });
     expect(vm.statusLabel(row(1))).toBe('待审核');
     expect(vm.picture(row(0))).toBe(`${MEDIA}goods/1.png`);
-    expect([vm.timeLeft(row(0, now + 31 * HOUR)), vm.timeLeft(row(0, now + 30.2 * HOUR)), vm.timeLeft(row(0, now - 1)), vm.timeLeft(row(1, now + HOUR))]).toEqual([
-      '剩余 31 小时',
-      '剩余 31 小时',
-      '已超时',
-      '',
-    ]);
+    expect([
+      vm.timeLeft(row(0, now + 31 * HOUR)),
+      vm.timeLeft(row(0, now + 30.2 * HOUR)),
+      vm.timeLeft(row(0, now - 1)),
+      vm.timeLeft(row(1, now + HOUR)),
+    ]).toEqual(['剩余 31 小时', '剩余 31 小时', '已超时', '']);
   });
 
   it('copies the good link and opens the review screen with the task and phone', async () => {
@@ -93,7 +93,11 @@ describe('claimed videos', () => {
     vm.save_vide(row);
     vm.save_vide(row);
     await t.flush();
-    expect([vm.download_status, t.platform.requestsTo('/api/customer/getVideoAdnUrl').length, t.platform.downloads]).toEqual([0, 1, [`${MEDIA}videos/13.mp4`]]);
+    expect([vm.download_status, t.platform.requestsTo('/api/customer/getVideoAdnUrl').length, t.platform.downloads]).toEqual([
+      0,
+      1,
+      [`${MEDIA}videos/13.mp4`],
+    ]);
     expect(t.platform.lastToast()).toMatchObject({ title: '请耐心等待视频下载完成!', icon: 'none', duration: 1000 });
     await t.advance(1000);
     expect(t.platform.busyTitles).toEqual(['视频下载中 0%']);
@@ -106,7 +110,11 @@ describe('claimed videos', () => {
     });
     fresh.vm.save_vide(fresh.vm.videoList[1][0]);
     await fresh.t.flush();
-    expect([fresh.vm.download_status, fresh.t.platform.saved, fresh.t.platform.lastToast()?.title]).toEqual([1, [{ kind: 'video', file: 'blob:video' }], '下载成功！！']);
+    expect([fresh.vm.download_status, fresh.t.platform.saved, fresh.t.platform.lastToast()?.title]).toEqual([
+      1,
+      [{ kind: 'video', file: 'blob:video' }],
+      '下载成功！！',
+    ]);
   });
 
   it.each([
@@ -166,6 +174,10 @@ describe('Douyin link submission', () => {
     vm.douyin_url = 'https://v.douyin.com/abc123/';
     vm.submit();
     await t.flush();
-    expect([t.top().route.path, vm.douyin_url, t.platform.lastToast()?.title]).toEqual(['pages/user/review', 'https://v.douyin.com/abc123/', '该任务已通过，不能再次提交']);
+    expect([t.top().route.path, vm.douyin_url, t.platform.lastToast()?.title]).toEqual([
+      'pages/user/review',
+      'https://v.douyin.com/abc123/',
+      '该任务已通过，不能再次提交',
+    ]);
   });
 });

@@ -13,7 +13,10 @@ export interface WebPagePolicy {
 
 /** The build's policy: VITE_WEB_PAGE_HOSTS (a comma list; Taobao's authorisation host when unset). */
 export function webPagePolicy(env: { hosts?: string; apiUrl?: string }, pageOrigin: string): WebPagePolicy {
-  const hosts = env.hosts?.split(',').map((host) => host.trim().toLowerCase()).filter(Boolean);
+  const hosts = env.hosts
+    ?.split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
   const origins = [pageOrigin];
   try {
     if (env.apiUrl) origins.push(new URL(env.apiUrl).origin);
