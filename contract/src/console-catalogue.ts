@@ -22,33 +22,6 @@ export const MAX_CENTS = 100_000_000;
 export const CATALOGUE_PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 export const CATALOGUE_VIDEO_MAX_BYTES = 200 * 1024 * 1024;
 
-/**
- * The one sanitiser profile (DOMPurify) for the HTML the app shows: what content pages may not
- * draw are forms and their controls and style elements. The server cleans course HTML with it
- * before saving; the console previews what it keeps.
- */
-export const RICH_HTML_PROFILE = Object.freeze({
-  USE_PROFILES: { html: true },
-  FORBID_TAGS: [
-    'form',
-    'input',
-    'button',
-    'select',
-    'option',
-    'optgroup',
-    'textarea',
-    'fieldset',
-    'label',
-    'datalist',
-    'output',
-    'style',
-    'link',
-    'meta',
-    'base',
-  ],
-  FORBID_ATTR: ['action', 'formaction', 'form', 'srcdoc'],
-});
-
 const Flag = Choice([0, 1]);
 const Cents = Type.Integer({ minimum: 0, maximum: MAX_CENTS });
 const Sort = Type.Integer({ minimum: 0, maximum: 9999 });

@@ -20,3 +20,4 @@ export * from './console-auth.js';
 export * from './console.js';
 export * from './notices.js';
 export * from './console-catalogue.js';
+export * from './richHtmlProfile.js';

@@ -1,28 +1,10 @@
 import DOMPurify from 'dompurify';
+import { RICH_HTML_PROFILE } from '@tavrin/contract/rich-html';
 import { formatRichText } from './richtext';
 
-/**
- * What content pages may not draw: forms and their controls (a fake login form, say), and
- * style elements that could restyle the app around them.
- */
-const FORBID_TAGS = [
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'optgroup',
-  'textarea',
-  'fieldset',
-  'label',
-  'datalist',
-  'output',
-  'style',
-  'link',
-  'meta',
-  'base',
-];
-const FORBID_ATTR = ['action', 'formaction', 'form', 'srcdoc'];
+// The profile is the one the server and the console clean with.
+const FORBID_TAGS = [...RICH_HTML_PROFILE.FORBID_TAGS];
+const FORBID_ATTR = [...RICH_HTML_PROFILE.FORBID_ATTR];
 
 /**
  * Server HTML ready for the page: normalised for the phone, then stripped of scripts,
