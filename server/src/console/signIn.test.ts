@@ -72,6 +72,15 @@ describe.each(DIALECTS)('console sign-in on $name', (dialect) => {
       .executeTakeFirstOrThrow();
     expect(stored.must_change_password).toBe(0);
     expect(stored.totp_secret).not.toContain(first.secret);
+    // Both steps are in the trail, under the operator's own name, and no secret is.
+    const trail = await t.db
+      .selectFrom('audit_entry')
+      .select(['actor', 'action', 'after_json'])
+      .where('target_kind', '=', 'operator')
+      .orderBy('id')
+      .execute();
+    expect(trail.filter((row) => row.actor === 'wang').map((row) => row.action)).toEqual(['operator.password', 'operator.enrol']);
+    expect(JSON.stringify(trail)).not.toContain(first.secret);
 
     // Next time: the password, then a code; a code already used is refused.
     const again = await signInOperator(t.app, 'wang', NEW_PASSWORD);

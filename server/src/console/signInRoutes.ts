@@ -7,6 +7,8 @@ import type { AppDeps } from '../deps.js';
 import { fail, ok } from '../http/envelope.js';
 import { perAddress } from '../http/rateLimit.js';
 import { serve } from '../http/route.js';
+import { recordAudit } from '../audit/writer.js';
+import { actorOf } from './actor.js';
 import { operatorOf, type ConsoleOperator } from './guard.js';
 import { attemptWasRight, beginAttempt, clearFailures, OPERATOR_LOCKED } from './lockout.js';
 import { findOperatorByName } from './operators.js';
@@ -98,7 +100,17 @@ export const signInRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
     if (!NEW_PASSWORD_RULE.test(password)) throw fail(NEW_PASSWORD_RULE_MSG);
     if (await hashing.run(request.ip, () => verifyPassword(password, operator.row.password_hash))) throw fail(SAME_PASSWORD);
     const hash = await hashing.run(request.ip, () => hashPassword(password, config.scryptLogN));
-    await db.updateTable('operator').set({ password_hash: hash, must_change_password: 0 }).where('id', '=', operator.id).execute();
+    await db.transaction().execute(async (trx) => {
+      await trx.updateTable('operator').set({ password_hash: hash, must_change_password: 0 }).where('id', '=', operator.id).execute();
+      // The trail says that the one-time password was replaced, never what with.
+      await recordAudit(trx, actorOf(request), {
+        action: 'operator.password',
+        target: { kind: 'operator', id: operator.id },
+        before: { must_change_password: true },
+        after: { must_change_password: false },
+        at: config.now(),
+      });
+    });
     return advance(operator, operator.row.totp_secret === null ? 'enrol' : 'code');
   });
 
@@ -129,13 +141,23 @@ export const signInRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, confi
       async () => {
         const step = acceptedStep(readSecret(pending), request.body.code, config.now(), null);
         if (step === null) return false;
-        const bound = await db
-          .updateTable('operator')
-          .set({ totp_secret: pending, totp_pending: null, totp_last_step: step })
-          .where('id', '=', operator.id)
-          .where('totp_pending', '=', pending)
-          .executeTakeFirst();
-        return bound.numUpdatedRows > 0n;
+        return db.transaction().execute(async (trx) => {
+          const bound = await trx
+            .updateTable('operator')
+            .set({ totp_secret: pending, totp_pending: null, totp_last_step: step })
+            .where('id', '=', operator.id)
+            .where('totp_pending', '=', pending)
+            .executeTakeFirst();
+          if (bound.numUpdatedRows === 0n) return false;
+          await recordAudit(trx, actorOf(request), {
+            action: 'operator.enrol',
+            target: { kind: 'operator', id: operator.id },
+            before: { enrolled: false },
+            after: { enrolled: true },
+            at: config.now(),
+          });
+          return true;
+        });
       },
       WRONG_CODE,
     );
