@@ -21,6 +21,8 @@ describe.each(DIALECTS)('the operators and releases pages on $name', (dialect) =
     const list = (await admin.send('GET', '/api/console/operators')).json().data.data;
     expect(list.map((row: { name: string }) => row.name)).toEqual(['admin', 'reviewer', 'finance', 'editor', 'zhou', 'wu']);
     expect(list[4]).toMatchObject({ role: 'editor', disabled: false, enrolled: false, must_change_password: true, last_sign_in_at: '' });
+    // A demo operator outside production is never asked for a new password, so it is not listed as owing one.
+    expect(list[3]).toMatchObject({ name: 'editor', must_change_password: false });
     expect(list[0].last_sign_in_at).toBe('2026-01-15 17:00:00');
     expect(await trail()).toEqual([
       { actor: 'admin', action: 'operator.create', target_kind: 'operator', after_json: '{"name":"zhou","display_name":"周编辑","role":"editor"}' },

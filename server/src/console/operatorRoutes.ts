@@ -9,7 +9,7 @@ import { createOperator, listOperators, resetOperator, setDisabled } from './ope
 export const CANNOT_DISABLE_SELF = '不能停用自己的账号';
 
 export const operatorRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
-  serve(app, contract.list, async () => ok({ data: await listOperators(db) }, '获取成功'));
+  serve(app, contract.list, async () => ok({ data: await listOperators(db, config) }, '获取成功'));
 
   serve(app, contract.create, async (request) => ok(await createOperator(db, config, operatorOf(request), request.body), '操作员已创建'));
 

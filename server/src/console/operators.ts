@@ -9,6 +9,7 @@ import type { Database } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { fail } from '../http/envelope.js';
 import { endSessionsOf } from './sessions.js';
+import { skipsSetup } from './stages.js';
 import type { OperatorRow } from './tables.js';
 
 export const OPERATOR_NAME_RULE = /^[a-z0-9_]{2,32}$/;
@@ -38,7 +39,8 @@ export function findOperator(db: Kysely<Database>, id: number): Promise<Operator
   return db.selectFrom('operator').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export function operatorRecord(row: OperatorRow): OperatorRecord {
+/** An operator as the operators page lists it: what its next sign-in will ask of it. */
+function operatorRecord(row: OperatorRow, config: Config): OperatorRecord {
   return {
     id: row.id,
     name: row.name,
@@ -46,15 +48,15 @@ export function operatorRecord(row: OperatorRow): OperatorRecord {
     role: row.role,
     disabled: row.disabled === 1,
     enrolled: row.totp_secret !== null,
-    must_change_password: row.must_change_password === 1,
+    must_change_password: row.must_change_password === 1 && !skipsSetup(row, config),
     last_sign_in_at: row.last_sign_in_at === null ? '' : formatChinaTime(row.last_sign_in_at, 'second'),
     created_at: formatChinaTime(row.created_at, 'second'),
   };
 }
 
-export async function listOperators(db: Kysely<Database>): Promise<OperatorRecord[]> {
+export async function listOperators(db: Kysely<Database>, config: Config): Promise<OperatorRecord[]> {
   const rows = await db.selectFrom('operator').selectAll().orderBy('id').execute();
-  return rows.map(operatorRecord);
+  return rows.map((row) => operatorRecord(row, config));
 }
 
 export interface OperatorInput {
