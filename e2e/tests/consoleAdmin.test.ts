@@ -39,6 +39,9 @@ test('the admin changes a membership, adds an operator who enrols, and finds bot
   const entry = (...texts: string[]) => texts.reduce((rows, text) => rows.filter({ hasText: text }), page.getByRole('row'));
   await expect(entry('admin', 'membership.set', `customer #1`)).toContainText(`"video_quota":10`);
   await expect(entry('cli', 'operator.create', 'qian_wu')).toHaveCount(1);
+  // Its own first sign-in is there too: the one-time password replaced, the second factor bound.
+  await expect(entry('qian_wu', 'operator.password')).toHaveCount(1);
+  await expect(entry('qian_wu', 'operator.enrol')).toHaveCount(1);
   await page.getByLabel('操作员', { exact: true }).fill('cli');
   await page.getByRole('button', { name: '查询' }).click();
   await expect(entry('admin', 'membership.set')).toHaveCount(0);
