@@ -44,10 +44,8 @@ export type AnchorDetail = Static<typeof AnchorDetail>;
 export const AnchorPage = PageOf(AnchorEntry);
 export type AnchorPage = Static<typeof AnchorPage>;
 
-/** A joint-stream request the customer sent, with its anchor; prices as text with two decimals. */
-export const PbRecord = Type.Object({
-  id: Type.Integer(),
-  anchor: Type.Object({ id: Type.Integer(), nickname: Type.String(), thumb: Type.String() }),
+/** What a customer's joint-stream request tells about the product; prices as text with two decimals. */
+export const PB_REQUEST_FIELDS = {
   shop_name: Type.String(),
   product_url: Type.String(),
   original_price: Type.String(),
@@ -55,6 +53,13 @@ export const PbRecord = Type.Object({
   discounted_price: Type.String(),
   stock: Type.Integer(),
   selling_point: Type.String(),
+};
+
+/** A joint-stream request the customer sent, with its anchor. */
+export const PbRecord = Type.Object({
+  id: Type.Integer(),
+  anchor: Type.Object({ id: Type.Integer(), nickname: Type.String(), thumb: Type.String() }),
+  ...PB_REQUEST_FIELDS,
   /** 0 waiting for review, 1 passed, 2 refused. */
   status: Type.Integer(),
   /** Why the operator refused it; empty when never. */

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Choice, Id, NoData, NoInput, Page, PageOf } from './fields.js';
+import { PB_REQUEST_FIELDS } from './anchors.js';
 import { route } from './route.js';
 
 // The console's decisions and what staff read to take them: the overview, the review queue,
@@ -75,13 +76,7 @@ export const PbReviewEntry = Type.Object({
   id: Type.Integer(),
   customer: CustomerRef,
   anchor: Type.Object({ id: Type.Integer(), nickname: Type.String() }),
-  shop_name: Type.String(),
-  product_url: Type.String(),
-  original_price: Type.String(),
-  coupon_amount: Type.String(),
-  discounted_price: Type.String(),
-  stock: Type.Integer(),
-  selling_point: Type.String(),
+  ...PB_REQUEST_FIELDS,
   created_at: Type.String(),
 });
 export type PbReviewEntry = Static<typeof PbReviewEntry>;
