@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { preloadScreens } from './build/preloadScreens';
+import { localFonts } from './build/localFonts';
 
 // --tv-red of styles/tokens.css, and the page background.
 const BRAND = '#ec1f46';
@@ -64,7 +65,7 @@ const pwa = VitePWA({
 
 export default defineConfig({
   // The entry screen and the login screen a visitor meets right after it.
-  plugins: [vue(), preloadScreens(['pages/index/index', 'pages/public/login']), pwa],
+  plugins: [vue(), localFonts(), preloadScreens(['pages/index/index', 'pages/public/login']), pwa],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -1,10 +1,10 @@
 import { createApp, markRaw, reactive, watch } from 'vue';
-import { Capacitor } from '@capacitor/core';
 import './styles/base.css';
 import AppHost from './host/AppHost.vue';
 import { bindHistory, deepLink, openLink } from './host/history';
 import { preloadView } from './host/views';
 import { browserPlatform } from './platform/browser';
+import { inPhoneShell } from './platform/isNative';
 import type { NativePlatform } from './platform/native';
 import { withOfflineNote } from './platform/offlineNote';
 import { loadScreen } from './shell/screens';
@@ -15,7 +15,7 @@ import { watchForNewVersion } from './platform/webUpdate';
 
 /** The phone shell's platform, its store loaded, when the page runs in one. */
 async function phonePlatform(): Promise<NativePlatform | null> {
-  if (!Capacitor.isNativePlatform()) return null;
+  if (!inPhoneShell()) return null;
   const [{ nativePlatform }, { capacitorPlugins }] = await Promise.all([import('./platform/native'), import('./platform/nativePlugins')]);
   return nativePlatform(capacitorPlugins());
 }

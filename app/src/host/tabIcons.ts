@@ -1,11 +1,20 @@
-import { staticUrl } from '../shell/registry';
+import { TAB_BAR, staticUrl } from '../shell/registry';
 
-// The tab bar's icons are part of the build (small enough to be inlined into the code), so they
-// are drawn while the network is down as well.
-const icons = import.meta.glob<string>('./tab-icons/*.png', { eager: true, import: 'default' });
+/**
+ * Every icon the tab bar can draw, fetched together the first time the bar shows and held for the
+ * page's life: a later switch of tabs draws a picture this page already has, so the icons stay
+ * while the network is down. The offline worker precaches the same files for the next launch.
+ */
+let held: HTMLImageElement[] | null = null;
 
-/** The built icon of a registry picture name such as "static/tab1.png"; names it does not hold are served as they are. */
-export function tabIcon(name: string): string {
-  const file = name.slice(name.lastIndexOf('/') + 1);
-  return icons[`./tab-icons/${file}`] ?? staticUrl(name);
+export function holdTabIcons(): void {
+  if (held || typeof Image === 'undefined') return;
+  held = TAB_BAR.tabs
+    .flatMap((tab) => [tab.icon, tab.selectedIcon])
+    .map((name) => {
+      const picture = new Image();
+      picture.decoding = 'async';
+      picture.src = staticUrl(name);
+      return picture;
+    });
 }
