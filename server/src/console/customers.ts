@@ -18,6 +18,7 @@ import { STAGE_LABELS, type Stage } from '../trials/stages.js';
 import { TASK_LABELS } from '../videos/stages.js';
 import type { BalanceMovementRow } from '../wallet/tables.js';
 import { mediaAddress } from './reply.js';
+import { newestOf } from './requests.js';
 import { customerWithdrawals } from './withdrawals.js';
 
 type Db = Kysely<Database>;
@@ -74,16 +75,11 @@ export async function customerOrFail(db: Db, id: number): Promise<CustomerRow> {
 export async function customerDetail(db: Db, id: number, media: string): Promise<CustomerDetail> {
   const row = await customerOrFail(db, id);
   const [tasks, trials, pb, withdrawals] = await Promise.all([
-    db
-      .selectFrom('video_task')
+    newestOf(db, 'video_task', id)
       .innerJoin('good', 'good.id', 'video_task.good_id')
       .select(['video_task.id', 'good.title', 'video_task.status', 'video_task.douyin_url', 'video_task.refusal_reason', 'video_task.created_at'])
-      .where('video_task.customer_id', '=', id)
-      .orderBy('video_task.id', 'desc')
-      .limit(CUSTOMER_LIST_LIMIT)
       .execute(),
-    db
-      .selectFrom('trial_record')
+    newestOf(db, 'trial_record', id)
       .innerJoin('trial_product', 'trial_product.id', 'trial_record.trial_product_id')
       .select([
         'trial_record.id',
@@ -94,17 +90,10 @@ export async function customerDetail(db: Db, id: number, media: string): Promise
         'trial_record.explain',
         'trial_record.created_at',
       ])
-      .where('trial_record.customer_id', '=', id)
-      .orderBy('trial_record.id', 'desc')
-      .limit(CUSTOMER_LIST_LIMIT)
       .execute(),
-    db
-      .selectFrom('pb_record')
+    newestOf(db, 'pb_record', id)
       .innerJoin('anchor', 'anchor.id', 'pb_record.anchor_id')
       .select(['pb_record.id', 'anchor.nickname', 'pb_record.shop_name', 'pb_record.status', 'pb_record.explain', 'pb_record.created_at'])
-      .where('pb_record.customer_id', '=', id)
-      .orderBy('pb_record.id', 'desc')
-      .limit(CUSTOMER_LIST_LIMIT)
       .execute(),
     customerWithdrawals(db, id, CUSTOMER_LIST_LIMIT),
   ]);

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, SelectQueryBuilder } from 'kysely';
 import type { PbReviewEntry, PbReviewPage, TrialReviewEntry, TrialReviewPage, VideoReviewEntry, VideoReviewPage } from '@tavrin/contract';
 import { PB_WAITING } from '../anchors/pbRecords.js';
 import { formatChinaTime } from '../china-time.js';
@@ -9,6 +9,7 @@ import { pathList } from '../trials/reply.js';
 import { STAGE } from '../trials/stages.js';
 import { TASK_STATE } from '../videos/stages.js';
 import { customerRef, mediaAddress } from './reply.js';
+import { withCustomer } from './requests.js';
 
 // The review queue: what waits for a reviewer of each kind, oldest first, with everything
 // needed to decide on the page. Media paths become addresses under `media`.
@@ -19,34 +20,28 @@ export const QUEUE_PAGE_SIZE = 20;
 
 const time = (ms: number) => formatChinaTime(ms, 'second');
 
+/** A page of a queue, each waiting row as its entry. */
+function queuePage<DB, TB extends keyof DB, O, T>(query: SelectQueryBuilder<DB, TB, O>, toEntry: (row: O) => T, page: number) {
+  return readPage(query, toEntry, page, QUEUE_PAGE_SIZE);
+}
+
+/** What an entry is about (a good, a product), its thumbnail as an address. */
+const item = (media: string, id: number, title: string, thumb: string) => ({ id, title, thumb: mediaAddress(media, thumb) });
+
 export function waitingVideos(db: Db, page: number, media: string): Promise<VideoReviewPage> {
-  const query = db
-    .selectFrom('video_task')
+  const query = withCustomer(db, 'video_task')
     .innerJoin('good', 'good.id', 'video_task.good_id')
-    .innerJoin('customer', 'customer.id', 'video_task.customer_id')
     .where('video_task.status', '=', TASK_STATE.inReview)
-    .select([
-      'video_task.id',
-      'video_task.video_path',
-      'video_task.douyin_url',
-      'video_task.good_url',
-      'video_task.created_at',
-      'video_task.submitted_at',
-      'good.id as good_id',
-      'good.title as good_title',
-      'good.thumb as good_thumb',
-      'customer.id as customer_id',
-      'customer.phone',
-      'customer.nickname',
-    ])
+    .selectAll('video_task')
+    .select(['good.title as good_title', 'good.thumb as good_thumb'])
     .orderBy('video_task.submitted_at')
     .orderBy('video_task.id');
-  return readPage(
+  return queuePage(
     query,
     (row): VideoReviewEntry => ({
       id: row.id,
       customer: customerRef(row),
-      good: { id: row.good_id, title: row.good_title, thumb: mediaAddress(media, row.good_thumb) },
+      good: item(media, row.good_id, row.good_title, row.good_thumb),
       video_url: mediaAddress(media, row.video_path),
       douyin_url: row.douyin_url,
       good_url: row.good_url,
@@ -54,38 +49,22 @@ export function waitingVideos(db: Db, page: number, media: string): Promise<Vide
       submitted_at: time(row.submitted_at ?? row.created_at),
     }),
     page,
-    QUEUE_PAGE_SIZE,
   );
 }
-
 export function waitingTrials(db: Db, page: number, media: string): Promise<TrialReviewPage> {
-  const query = db
-    .selectFrom('trial_record')
+  const query = withCustomer(db, 'trial_record')
     .innerJoin('trial_product', 'trial_product.id', 'trial_record.trial_product_id')
-    .innerJoin('customer', 'customer.id', 'trial_record.customer_id')
     .where('trial_record.stage', '=', STAGE.confirm)
-    .select([
-      'trial_record.id',
-      'trial_record.shopping_name',
-      'trial_record.order_no',
-      'trial_record.screenshots_json',
-      'trial_record.subsidy_cents',
-      'trial_record.updated_at',
-      'trial_product.id as product_id',
-      'trial_product.title as product_title',
-      'trial_product.thumb as product_thumb',
-      'customer.id as customer_id',
-      'customer.phone',
-      'customer.nickname',
-    ])
+    .selectAll('trial_record')
+    .select(['trial_product.title as product_title', 'trial_product.thumb as product_thumb'])
     .orderBy('trial_record.updated_at')
     .orderBy('trial_record.id');
-  return readPage(
+  return queuePage(
     query,
     (row): TrialReviewEntry => ({
       id: row.id,
       customer: customerRef(row),
-      product: { id: row.product_id, title: row.product_title, thumb: mediaAddress(media, row.product_thumb) },
+      product: item(media, row.trial_product_id, row.product_title, row.product_thumb),
       shopping_name: row.shopping_name,
       order_no: row.order_no,
       screenshots: pathList(row.screenshots_json).map((path) => mediaAddress(media, path)),
@@ -93,20 +72,17 @@ export function waitingTrials(db: Db, page: number, media: string): Promise<Tria
       submitted_at: time(row.updated_at),
     }),
     page,
-    QUEUE_PAGE_SIZE,
   );
 }
 
 export function waitingPb(db: Db, page: number): Promise<PbReviewPage> {
-  const query = db
-    .selectFrom('pb_record')
+  const query = withCustomer(db, 'pb_record')
     .innerJoin('anchor', 'anchor.id', 'pb_record.anchor_id')
-    .innerJoin('customer', 'customer.id', 'pb_record.customer_id')
     .where('pb_record.status', '=', PB_WAITING)
     .selectAll('pb_record')
-    .select(['anchor.nickname as anchor_nickname', 'customer.phone', 'customer.nickname'])
+    .select('anchor.nickname as anchor_nickname')
     .orderBy('pb_record.id');
-  return readPage(
+  return queuePage(
     query,
     (row): PbReviewEntry => ({
       id: row.id,
@@ -122,6 +98,5 @@ export function waitingPb(db: Db, page: number): Promise<PbReviewPage> {
       created_at: time(row.created_at),
     }),
     page,
-    QUEUE_PAGE_SIZE,
   );
 }

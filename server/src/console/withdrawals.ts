@@ -11,6 +11,7 @@ import type { WithdrawalRow } from '../wallet/tables.js';
 import { toCsv } from './csv.js';
 import { dayRange } from './days.js';
 import { customerRef } from './reply.js';
+import { withCustomer } from './requests.js';
 
 type Db = Kysely<Database>;
 
@@ -18,10 +19,13 @@ export const WITHDRAWAL_PAGE_SIZE = 20;
 
 export type WithdrawalWithCustomer = WithdrawalRow & { phone: string; nickname: string };
 
+/** Withdrawals with their customers, as `withdrawalReply` reads them. */
+const withCustomers = (db: Db) => withCustomer(db, 'withdrawal').selectAll('withdrawal');
+
 /** The withdrawals a filter names, with their customers; the caller adds the order and the page. */
 export function filteredWithdrawals(db: Db, filter: WithdrawalFilter) {
   const { start, end } = dayRange(filter.from, filter.to);
-  let query = db.selectFrom('withdrawal').innerJoin('customer', 'customer.id', 'withdrawal.customer_id');
+  let query = withCustomers(db);
   const state = filter.state ?? 'pending';
   if (state !== 'all') query = query.where('withdrawal.status', '=', state);
   if (start !== null) query = query.where('withdrawal.created_at', '>=', start);
@@ -32,8 +36,6 @@ export function filteredWithdrawals(db: Db, filter: WithdrawalFilter) {
 /** Waiting ones first, oldest first (the order they are paid in); settled ones after, newest first. */
 function inListOrder(query: ReturnType<typeof filteredWithdrawals>) {
   return query
-    .selectAll('withdrawal')
-    .select(['customer.phone', 'customer.nickname'])
     .orderBy(sql`case when withdrawal.status = 'pending' then 0 else 1 end`)
     .orderBy(sql`case when withdrawal.status = 'pending' then withdrawal.id else -withdrawal.id end`);
 }
@@ -64,15 +66,7 @@ export async function allWithdrawals(db: Db, filter: WithdrawalFilter): Promise<
 
 /** A customer's withdrawals, newest first. */
 export async function customerWithdrawals(db: Db, customerId: number, limit: number): Promise<ConsoleWithdrawal[]> {
-  const rows = await db
-    .selectFrom('withdrawal')
-    .innerJoin('customer', 'customer.id', 'withdrawal.customer_id')
-    .selectAll('withdrawal')
-    .select(['customer.phone', 'customer.nickname'])
-    .where('withdrawal.customer_id', '=', customerId)
-    .orderBy('withdrawal.id', 'desc')
-    .limit(limit)
-    .execute();
+  const rows = await withCustomers(db).where('withdrawal.customer_id', '=', customerId).orderBy('withdrawal.id', 'desc').limit(limit).execute();
   return rows.map(withdrawalReply);
 }
 
