@@ -20,34 +20,15 @@ async function open<T>(route: string, record: CustomerRecord, replies: Record<st
 const face = (vm: MembershipPage) => [vm.nickname, vm.badge, vm.promo, vm.smallButton, vm.bottomButton];
 
 describe('membership screens', () => {
-  it.each([
-    [
-      'an ordinary customer on the VIP screen',
-      '/pages/user/vipPayment',
-      { is_vip: 0, nickname: '' },
-      ['游客', '普通用户', '开通会员可领取365个视频哦！', '开通会员', '￥699  开通会员'],
-    ],
-    [
-      'a VIP on the VIP screen',
-      '/pages/user/vipPayment',
-      { is_vip: '1', nickname: '橙子探店' },
-      ['橙子探店', 'VIP', '续费会员可以领取365个视频哦！', '立即续费', '￥699  立即续费'],
-    ],
-    [
-      'an SVIP on the SVIP screen',
-      '/pages/user/svipPayment',
-      { type: 2, nickname: '阿杰直播间' },
-      ['阿杰直播间', 'SVIP', '', '续费会员', '￥3980 续费超级会员'],
-    ],
-    [
-      'a VIP on the SVIP screen',
-      '/pages/user/svipPayment',
-      { type: 1, is_vip: 1, nickname: '橙子探店' },
-      ['橙子探店', '普通用户', '', '开通会员', '￥3980 开通超级会员'],
-    ],
-  ])('%s', async (_, route, record, expected) => {
-    const { vm } = await open<MembershipPage>(route, record);
-    expect(face(vm)).toEqual(expected);
+  // Each case: who, on which screen, and the name, badge, promotion and both buttons shown.
+  it.each<[string, 'vipPayment' | 'svipPayment', CustomerRecord, string]>([
+    ['an ordinary customer', 'vipPayment', { is_vip: 0, nickname: '' }, '游客|普通用户|开通会员可领取365个视频哦！|开通会员|￥699  开通会员'],
+    ['a VIP', 'vipPayment', { is_vip: '1', nickname: '橙子探店' }, '橙子探店|VIP|续费会员可以领取365个视频哦！|立即续费|￥699  立即续费'],
+    ['an SVIP', 'svipPayment', { type: 2, nickname: '阿杰直播间' }, '阿杰直播间|SVIP||续费会员|￥3980 续费超级会员'],
+    ['a VIP', 'svipPayment', { type: 1, is_vip: 1, nickname: '橙子探店' }, '橙子探店|普通用户||开通会员|￥3980 开通超级会员'],
+  ])('%s on %s', async (_, screen, record, expected) => {
+    const { vm } = await open<MembershipPage>(`/pages/user/${screen}`, record);
+    expect(face(vm).join('|')).toBe(expected);
   });
 
   it.each([
