@@ -1,8 +1,9 @@
 import type { CourseSortKey } from '@tavrin/contract';
 import { Page } from '../../shell/page';
-import { envelope } from '../../shell/api';
+import { ScreenRequest } from '../../shell/request';
 import type { Query } from '../../shell/target';
 import { openCourse, type Course } from '../../domain/courses';
+import { askCourses } from './shared/courseList';
 import { nextOrder, type SortDirection } from '../../domain/goods';
 
 export type { CourseSortKey };
@@ -21,21 +22,23 @@ export default class DetaiVideo extends Page {
   sort: SortDirection = 'desc';
   courselist: Course[] = [];
   qiniu_url = '';
+  /** The list's state; its retry asks again in the order chosen then. */
+  req = new ScreenRequest();
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
     this.type = query.type ?? '';
     this.category_id = query.category_id ?? '';
     this.title = query.title ?? '';
-    this.load();
+    this.req.start(() => this.load());
   }
 
+  /** A new order keeps the rows in sight until its answer. */
   private load(): void {
     const params = { type: this.type, category_id: this.category_id, sort: this.sort, sortType: this.sortType };
-    this.api.getData('/api/getCourseList', params, (reply) => {
-      const res = envelope<unknown>(reply);
-      this.courselist = Array.isArray(res.data) ? (res.data as Course[]) : [];
-      this.qiniu_url = res.msg;
+    askCourses(this.api, this.req, '/api/getCourseList', params, (rows, base) => {
+      this.courselist = rows;
+      this.qiniu_url = base;
     });
   }
 

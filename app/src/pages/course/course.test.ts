@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { signIn, testApp } from '../../testing/testApp';
 import type { Course } from '../../domain/courses';
+import type { ScriptedReply } from '../../platform/memory';
+import type { RequestStatus } from '../../shell/request';
 import type CourseHome from './course';
 import type DetaiVideo from './DetaiVideo';
 import type VideoList from './videoList';
@@ -133,5 +135,54 @@ describe('course lists and detail', () => {
     expect(t.platform.requestsTo('/api/getCourseDetail')[0].url).toBe('https://api.test/api/getCourseDetail?course_id=9');
     expect([t.top().route.path, t.top().title]).toEqual(['pages/course/video_info', '开播前的十项检查']);
     expect(vm.html).toBe('<p>正文<img style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;" src="/m/f.png"></p>');
+  });
+});
+
+describe('the course lists wait, come up empty, or offer to ask again', () => {
+  const LISTS = [
+    { page: '/pages/course/DetaiVideo?category_id=&type=public&title=今日限免', api: '/api/getCourseList' },
+    { page: '/pages/course/videoList?title=热门课程', api: '/api/courseList' },
+  ];
+  const rows = (vm: DetaiVideo | VideoList) => ('courselist' in vm ? vm.courselist : vm.list);
+
+  async function open(list: (typeof LISTS)[number], reply: ScriptedReply) {
+    const t = await testApp((p) => {
+      signIn(p, { phone: '13800000000', type: 0, token: 't' });
+      p.reply('GET', list.api, reply);
+    });
+    await t.nav.openPage(list.page);
+    await t.flush();
+    return { t, vm: t.vm<DetaiVideo | VideoList>() };
+  }
+
+  const cases: [string, ScriptedReply, RequestStatus, number][] = [
+    ['rows', { body: { code: 200, msg: 'https://m.test/', data: [course(0, 1), course(0, 1, { id: 12 })] } }, 'ready', 2],
+    ['no rows', { body: { code: 200, msg: 'https://m.test/', data: [] } }, 'empty', 0],
+    ['a reply still on its way', 'hang', 'loading', 0],
+    ['no reply', 'fail', 'failed', 0],
+  ];
+  it.each(LISTS.flatMap((list) => cases.map((c) => [list.api, ...c, list] as const)))(
+    '%s with %s is %s with %i rows',
+    async (_api, _case, reply, status, count, list) => {
+      const { vm } = await open(list, reply);
+      expect([vm.req.status, rows(vm).length]).toEqual([status, count]);
+    },
+  );
+
+  it.each(LISTS)('after no reply, $api is asked again by the retry and draws its rows', async (list) => {
+    const { t, vm } = await open(list, 'fail');
+    const asked = t.platform.requestsTo(list.api).length;
+    t.platform.replyOk('GET', list.api, [course(0, 1)], 'https://m.test/');
+    vm.req.retry();
+    await t.flush();
+    expect([t.platform.requestsTo(list.api).length - asked, vm.req.status, rows(vm).length]).toEqual([1, 'ready', 1]);
+  });
+
+  it('a new order without an answer keeps the rows drawn', async () => {
+    const { t, vm } = await open(LISTS[0], { body: { code: 200, msg: '', data: [course(0, 1)] } });
+    t.platform.reply('GET', LISTS[0].api, 'fail');
+    (vm as DetaiVideo).sortClick('play_volume');
+    await t.flush();
+    expect([vm.req.status, rows(vm).length]).toEqual(['ready', 1]);
   });
 });

@@ -1,6 +1,7 @@
 import { Page } from '../../shell/page';
-import { envelope } from '../../shell/api';
+import { ScreenRequest } from '../../shell/request';
 import type { Query } from '../../shell/target';
+import { askCourses } from './shared/courseList';
 import { playCourse, type Course } from '../../domain/courses';
 
 const PULL_MS = 1000;
@@ -10,11 +11,13 @@ export default class VideoList extends Page {
   type = '';
   list: Course[] = [];
   qiniu_url = '';
+  /** The list's state: the first answer of the two the screen opens with draws it. */
+  req = new ScreenRequest();
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
     this.type = query.title ?? '';
-    this.load();
+    this.req.start(() => this.load());
     this.onPullDownRefresh();
   }
 
@@ -24,10 +27,9 @@ export default class VideoList extends Page {
   }
 
   private load(): void {
-    this.api.getData('/api/courseList', { type: this.type, all: 1 }, (reply) => {
-      const res = envelope<unknown>(reply);
-      this.list = Array.isArray(res.data) ? (res.data as Course[]) : [];
-      this.qiniu_url = res.msg;
+    askCourses(this.api, this.req, '/api/courseList', { type: this.type, all: 1 }, (rows, base) => {
+      this.list = rows;
+      this.qiniu_url = base;
     });
   }
 
