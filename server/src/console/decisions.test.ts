@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin.js';
 import { PB_WAITING } from '../anchors/pbRecords.js';
 import { signInOperator } from '../testing/console.js';
+import { customerIdOf, rowsOf } from '../testing/customers.js';
 import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { ledgerMismatches } from '../testing/ledger.js';
 import { STAGE } from '../trials/stages.js';
@@ -14,8 +15,7 @@ const SVIP = '13800000002';
 
 type Ids = [number, number];
 
-const idOf = async (t: TestApp, phone: string) =>
-  (await t.db.selectFrom('customer').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()).id;
+const idOf = (t: TestApp, phone: string) => customerIdOf(t.db, phone);
 const balanceOf = async (t: TestApp, id: number) =>
   (await t.db.selectFrom('customer').select('balance_cents').where('id', '=', id).executeTakeFirstOrThrow()).balance_cents;
 
@@ -32,13 +32,10 @@ async function videosInReview(t: TestApp): Promise<Ids> {
 
 /** The VIP's two reports waiting for confirmation. */
 async function trialsToConfirm(t: TestApp): Promise<Ids> {
-  const vip = await idOf(t, VIP);
-  const rows = await t.db
-    .selectFrom('trial_record')
-    .select('id')
+  const rows = await rowsOf(t.db, 'trial_record', VIP)
+    .select('trial_record.id')
     .where('stage', '=', STAGE.confirm)
-    .where('customer_id', '=', vip)
-    .orderBy('id')
+    .orderBy('trial_record.id')
     .execute();
   return [rows[0].id, rows[1].id];
 }

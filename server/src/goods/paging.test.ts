@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addTestCategory, testGood } from '../testing/goods.js';
 import { DIALECTS, useTestApp } from '../testing/harness.js';
 import { pageGoods, PAGE_SIZE, type GoodsOrder } from './paging.js';
 import { LISTED_COLUMNS } from './record.js';
@@ -9,11 +10,7 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
   const t = useTestApp(dialect, { seed: false });
 
   async function addCategory(count: number, from = 0): Promise<number> {
-    const { id } = await t.db
-      .insertInto('category')
-      .values({ title: `测试${from}`, subtitle: `分页${from}`, thumb: '', sort: 0 })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const id = await addTestCategory(t.db, `测试${from}`, `分页${from}`);
     await addGoods(id, count, from);
     return id;
   }
@@ -23,11 +20,10 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
       const i = from + k;
       // Few commission values, so most of the order rests on the id that breaks ties.
       const cents = 1000 + (i % 5) * 100;
-      return {
+      return testGood({
         category_id: category,
         title: `商品 ${i}`,
         thumb: `goods/${i}.jpg`,
-        imgs: '[]',
         source: 1 + (i % 4),
         is_live: i % 2,
         rate_bp: 2000,
@@ -35,17 +31,8 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
         original_cents: cents + 500,
         commission_cents: cents / 5,
         monthly_sales: `${i}`,
-        platform_subsidy_cents: 0,
-        merchant_subsidy_cents: 0,
-        need: '',
-        url: '',
-        merchant_phone: '',
-        merchant_vx: '',
-        merchant_wx: '',
-        is_top: 0,
-        is_recommend: 0,
         created_at: i,
-      };
+      });
     });
     for (let i = 0; i < rows.length; i += 100)
       await t.db

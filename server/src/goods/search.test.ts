@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contains } from '../db/like.js';
+import { addTestCategory, testGood } from '../testing/goods.js';
 import { DIALECTS, useTestApp } from '../testing/harness.js';
 import { planOf } from '../testing/plan.js';
 import { LISTED_COLUMNS } from './record.js';
@@ -44,36 +45,11 @@ describe.each(DIALECTS)('goods search on $name', (dialect) => {
   const postgres = dialect.name === 'postgres';
 
   const fill = async () => {
-    const category = await t.db
-      .insertInto('category')
-      .values({ title: '全部', subtitle: '全部', thumb: '', sort: 0 })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const good = {
-      category_id: category.id,
-      thumb: '',
-      imgs: '[]',
-      source: 1,
-      is_live: 0,
-      rate_bp: 1000,
-      discounted_cents: 990,
-      original_cents: 1990,
-      commission_cents: 99,
-      monthly_sales: '0',
-      platform_subsidy_cents: 0,
-      merchant_subsidy_cents: 0,
-      need: '',
-      url: '',
-      merchant_phone: '',
-      merchant_vx: '',
-      merchant_wx: '',
-      is_top: 0,
-      is_recommend: 0,
-      created_at: t.clock.now,
-    };
+    const category_id = await addTestCategory(t.db, '全部');
+    const good = { category_id, rate_bp: 1000, discounted_cents: 990, original_cents: 1990, commission_cents: 99, created_at: t.clock.now };
     await addGoods(
       t.db,
-      TITLES.map((title) => ({ ...good, title })),
+      TITLES.map((title) => testGood({ ...good, title })),
     );
   };
   const substringMatch = (word: string) =>

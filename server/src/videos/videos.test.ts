@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runAdmin, UsageError } from '../admin.js';
 import { CLI_ACTOR } from '../audit/writer.js';
+import { rowsOf } from '../testing/customers.js';
 import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { HAND_IN_MS, reviewTask } from './repository.js';
 import { REFUSAL_REASON } from './seed.js';
@@ -29,13 +30,10 @@ describe.each(DIALECTS)('claimed videos on $name', (dialect) => {
 
   /** A task of the VIP in `state`, claimed `hoursAgo` hours ago. */
   async function taskIn(state: number, hoursAgo = 1): Promise<number> {
-    const vip = await t.db.selectFrom('customer').select('id').where('phone', '=', VIP).executeTakeFirstOrThrow();
-    const row = await t.db
-      .selectFrom('video_task')
-      .select('id')
-      .where('customer_id', '=', vip.id)
+    const row = await rowsOf(t.db, 'video_task', VIP)
+      .select('video_task.id')
       .where('status', '=', state)
-      .orderBy('id')
+      .orderBy('video_task.id')
       .executeTakeFirstOrThrow();
     await t.db
       .updateTable('video_task')

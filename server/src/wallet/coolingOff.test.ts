@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rowsOf } from '../testing/customers.js';
 import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { NOTICE_TEXTS } from '../notices/texts.js';
 import { CASH_REFUSALS } from './repository.js';
@@ -34,12 +35,7 @@ describe.each(DIALECTS)('payout account cooling-off on $name', (dialect) => {
     t.clock.advance(wait);
     const cash = await t.app.inject({ method: 'POST', url: '/api/customer/cash', payload: { phone, money: '5' }, headers: bearer(token) });
     expect(cash.json().msg).toBe(msg);
-    const told = await t.db
-      .selectFrom('customer_notice')
-      .innerJoin('customer', 'customer.id', 'customer_notice.customer_id')
-      .select('text')
-      .where('phone', '=', phone)
-      .execute();
+    const told = await rowsOf(t.db, 'customer_notice', phone).select('text').execute();
     expect(told.map((row) => row.text)).toEqual(notices);
   });
 });
