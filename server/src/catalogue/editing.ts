@@ -5,6 +5,7 @@ import { contains } from '../db/like.js';
 import { readPage, type PageReply } from '../db/paging.js';
 import { fail } from '../http/envelope.js';
 import { dropGoodsReplies } from '../goods/replyCache.js';
+import { bumpCatalogueStamp } from './stamp.js';
 
 type Db = Kysely<Database>;
 // The kinds differ only in their table and columns; this module writes each the same way.
@@ -51,8 +52,9 @@ async function rowOf(trx: Transaction<Database>, table: string, id: number): Pro
 }
 
 /**
- * One change of one row, in one transaction with its audit row (before and after); the app's
- * cached replies are dropped once it is committed, so that the next request reads it.
+ * One change of one row, in one transaction with its audit row (before and after) and a move of
+ * the catalogue's stamp; this process's cached replies are dropped once it is committed, so that
+ * the next request reads it, and every other process's on their next look at the stamp.
  */
 async function change<R>(
   db: Db,
@@ -75,6 +77,7 @@ async function change<R>(
       after: row,
       at,
     });
+    await bumpCatalogueStamp(trx);
     return row;
   });
   dropGoodsReplies();

@@ -4,6 +4,7 @@ import { recordAudit, type Actor } from '../audit/writer.js';
 import type { Database } from '../db/database.js';
 import { fail } from '../http/envelope.js';
 import { dropGoodsReplies } from '../goods/replyCache.js';
+import { bumpCatalogueStamp } from './stamp.js';
 import { CATALOGUE_VIDEO_PATH } from './uploads.js';
 
 export const VIDEO_PROBLEMS = Object.freeze({
@@ -47,6 +48,7 @@ export async function addGoodVideo(db: Kysely<Database>, actor: Actor, goodId: n
       after: { good_id: goodId, ...added },
       at,
     });
+    await bumpCatalogueStamp(trx);
     return added;
   });
   dropGoodsReplies();

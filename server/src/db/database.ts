@@ -2,6 +2,7 @@ import type { AccountTables } from '../account/tables.js';
 import type { AnchorTables } from '../anchors/tables.js';
 import type { AuditTables } from '../audit/tables.js';
 import type { BindingTables } from '../bindings/tables.js';
+import type { CatalogueTables } from '../catalogue/tables.js';
 import type { ConsoleTables } from '../console/tables.js';
 import type { CourseTables } from '../courses/tables.js';
 import type { GoodsTables } from '../goods/tables.js';
@@ -23,6 +24,7 @@ export interface Database
     AnchorTables,
     AuditTables,
     BindingTables,
+    CatalogueTables,
     ConsoleTables,
     CourseTables,
     GoodsTables,

@@ -11,6 +11,7 @@ import { CLAIM_ALLOWED, CLAIMED, claimRefusal, claimVideo, refuse } from './clai
 import { toGoodDetail, toGoodsRecord } from './record.js';
 import { pageGoods, PAGE_SIZE } from './paging.js';
 import { ReplyCache } from './replyCache.js';
+import { readCatalogueStamp } from '../catalogue/stamp.js';
 import {
   countFreeVideos,
   findGood,
@@ -35,7 +36,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export const goodsRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config }) => {
   const goods = (rows: Parameters<typeof toGoodsRecord>[0][]) => rows.map(toGoodsRecord);
   // The category pages are the same for everyone and the busiest replies there are.
-  const pages = new ReplyCache(config.goodsListCacheMs, config.now);
+  const pages = new ReplyCache(config.goodsListCacheMs, config.now, () => readCatalogueStamp(db));
+  await pages.settled();
 
   serve(app, contract.banners, async () => ok(await listBanners(db), '获取成功'));
 
