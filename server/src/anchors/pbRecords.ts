@@ -39,20 +39,54 @@ export async function insertPbRecord(db: Kysely<Database>, customerId: number, a
   return row.id;
 }
 
-/** A customer's records of one state (or all of them), newest first. */
+function customerRecords(db: Kysely<Database>, customerId: number, status: number) {
+  const records = db.selectFrom('pb_record').where('customer_id', '=', customerId);
+  return status === PB_ALL ? records : records.where('status', '=', status);
+}
+
+/**
+ * The ids of one page of a customer's records, newest first, read from the index on
+ * (customer, id) or (customer, status, id) alone: a deep page only steps over index entries.
+ */
+export function pbRecordPageIds(db: Kysely<Database>, customerId: number, status: number, page: number) {
+  return customerRecords(db, customerId, status)
+    .select('id')
+    .orderBy('id', 'desc')
+    .limit(PB_PAGE_SIZE)
+    .offset((page - 1) * PB_PAGE_SIZE);
+}
+
+/** How many records the customer has of the state; counted on the same index, no row read. */
+export function pbRecordCount(db: Kysely<Database>, customerId: number, status: number) {
+  return customerRecords(db, customerId, status).select((eb) => eb.fn.countAll().as('n'));
+}
+
+/** A customer's records of one state (or all of them), newest first: only the page's rows are read whole. */
 export async function pbRecordPage(db: Kysely<Database>, customerId: number, status: number, page: number): Promise<PbRecordPage> {
-  let base = db.selectFrom('pb_record').where('pb_record.customer_id', '=', customerId);
-  if (status !== PB_ALL) base = base.where('pb_record.status', '=', status);
   const [rows, count] = await Promise.all([
-    base
+    db
+      .selectFrom(pbRecordPageIds(db, customerId, status, page).as('page'))
+      .innerJoin('pb_record', 'pb_record.id', 'page.id')
       .innerJoin('anchor', 'anchor.id', 'pb_record.anchor_id')
-      .selectAll('pb_record')
-      .select(['anchor.nickname as anchor_nickname', 'anchor.thumb as anchor_thumb'])
+      .select([
+        'pb_record.id',
+        'pb_record.anchor_id',
+        'pb_record.shop_name',
+        'pb_record.product_url',
+        'pb_record.original_price_cents',
+        'pb_record.coupon_amount_cents',
+        'pb_record.discounted_price_cents',
+        'pb_record.stock',
+        'pb_record.selling_point',
+        'pb_record.status',
+        'pb_record.explain',
+        'pb_record.created_at',
+        'anchor.nickname as anchor_nickname',
+        'anchor.thumb as anchor_thumb',
+      ])
       .orderBy('pb_record.id', 'desc')
-      .limit(PB_PAGE_SIZE)
-      .offset((page - 1) * PB_PAGE_SIZE)
       .execute(),
-    base.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+    pbRecordCount(db, customerId, status).executeTakeFirstOrThrow(),
   ]);
   const total = Number(count.n);
   return {

@@ -1,10 +1,14 @@
 import type { Compilable, Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
+import { pbRecordPageIds } from '../anchors/pbRecords.js';
 import { anchorPageIds } from '../anchors/repository.js';
 import { courseListQuery } from '../courses/repository.js';
+import { collectionIds } from '../goods/repository.js';
 import { DIALECTS, useTestApp } from '../testing/harness.js';
 import { planOf, servedBy } from '../testing/plan.js';
 import { productPageIds } from '../trials/repository.js';
+import { taskListIds } from '../videos/repository.js';
+import { latestMovements } from '../wallet/ledger.js';
 import type { Database } from './database.js';
 
 type Case = [list: string, query: (db: Kysely<Database>) => Compilable, index: string];
@@ -52,6 +56,12 @@ const LISTS: Case[] = [
     'course_hot_play_volume_id_idx',
   ],
   ['trial products, page 500', (db) => productPageIds(db, 500), 'trial_product_sale_idx'],
+  ["a customer's joint-stream records of every state, page 50", (db) => pbRecordPageIds(db, 1, 3, 50), 'pb_record_customer_idx'],
+  ["a customer's waiting joint-stream records, page 50", (db) => pbRecordPageIds(db, 1, 0, 50), 'pb_record_customer_status_idx'],
+  ["a customer's collection", (db) => collectionIds(db, 1), 'good_collection_customer_recent_idx'],
+  ["a customer's claimed videos of every state", (db) => taskListIds(db, 1, 4), 'video_task_customer_id_idx'],
+  ["a customer's claimed videos in review", (db) => taskListIds(db, 1, 1), 'video_task_customer_status_idx'],
+  ["a customer's bill", (db) => latestMovements(db, 1, 50), 'balance_movement_customer_idx'],
 ];
 
 describe.each(DIALECTS)('list plans on $name', (dialect) => {

@@ -108,16 +108,28 @@ export async function toggleCollection(db: Db, customerId: number, goodId: numbe
   });
 }
 
-/** The collected goods, most recently collected first. */
-export function listCollection(db: Db, customerId: number): Promise<ListedGood[]> {
+/**
+ * The ids of the customer's collected goods, most recently collected first (the newer good first
+ * when collected at the same time), read from the index on (customer, created_at, good_id) alone.
+ */
+export function collectionIds(db: Db, customerId: number) {
   return db
     .selectFrom('good_collection')
-    .innerJoin('good', 'good.id', 'good_collection.good_id')
+    .select(['good_id', 'created_at'])
+    .where('customer_id', '=', customerId)
+    .orderBy('created_at', 'desc')
+    .orderBy('good_id', 'desc')
+    .limit(LIST_CAP);
+}
+
+/** The collected goods in the collection's order; only the listed goods are read. */
+export function listCollection(db: Db, customerId: number): Promise<ListedGood[]> {
+  return db
+    .selectFrom(collectionIds(db, customerId).as('collected'))
+    .innerJoin('good', 'good.id', 'collected.good_id')
     .select(LISTED_COLUMNS.map((c) => `good.${c}` as const))
-    .where('good_collection.customer_id', '=', customerId)
-    .orderBy('good_collection.created_at', 'desc')
-    .orderBy('good.id', 'desc')
-    .limit(LIST_CAP)
+    .orderBy('collected.created_at', 'desc')
+    .orderBy('collected.good_id', 'desc')
     .execute();
 }
 

@@ -93,11 +93,42 @@ function tasksWithGood(db: Db) {
 
 export type TaskWithGood = Awaited<ReturnType<ReturnType<typeof tasksWithGood>['executeTakeFirstOrThrow']>>;
 
-/** The customer's tasks in one state (4: all), newest first. */
-export function listTasks(db: Db, customerId: number, state: number): Promise<TaskWithGood[]> {
-  let query = tasksWithGood(db).where('video_task.customer_id', '=', customerId);
-  if (state !== ALL_STATES) query = query.where('video_task.status', '=', state);
-  return query.orderBy('video_task.id', 'desc').limit(TASK_LIST_LIMIT).execute();
+/** The ids of the customer's tasks in one state (4: all), newest first, read from the index on (customer, id) or (customer, status, id) alone. */
+export function taskListIds(db: Db, customerId: number, state: number) {
+  let query = db.selectFrom('video_task').select('id').where('customer_id', '=', customerId);
+  if (state !== ALL_STATES) query = query.where('status', '=', state);
+  return query.orderBy('id', 'desc').limit(TASK_LIST_LIMIT);
+}
+
+/**
+ * The customer's tasks in one state (4: all), newest first. Only the listed tasks and their
+ * goods are read, and the customer's own fields once for the whole list.
+ */
+export async function listTasks(db: Db, customerId: number, state: number): Promise<TaskWithGood[]> {
+  const [rows, customer] = await Promise.all([
+    db
+      .selectFrom(taskListIds(db, customerId, state).as('listed'))
+      .innerJoin('video_task', 'video_task.id', 'listed.id')
+      .innerJoin('good', 'good.id', 'video_task.good_id')
+      .select([
+        'video_task.id',
+        'video_task.customer_id',
+        'video_task.status',
+        'video_task.created_at',
+        'video_task.good_url',
+        'video_task.video_path',
+        'video_task.refusal_reason',
+        'video_task.douyin_url',
+        'video_task.submitted_at',
+        'good.title as good_title',
+        'good.thumb as good_thumb',
+      ])
+      .orderBy('video_task.id', 'desc')
+      .execute(),
+    db.selectFrom('customer').select(['douyin_id', 'phone']).where('id', '=', customerId).executeTakeFirst(),
+  ]);
+  if (!customer) return [];
+  return rows.map((row) => ({ ...row, douyin_id: customer.douyin_id, phone: customer.phone }));
 }
 
 function findTask(db: Db, taskId: number): Promise<TaskWithGood | undefined> {

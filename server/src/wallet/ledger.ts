@@ -118,14 +118,12 @@ export async function adjustBalance(
   });
 }
 
+/** The query of a customer's latest movements, newest first: the index on (customer, id) serves it. */
+export function latestMovements(db: Kysely<Database>, customerId: number, limit: number, offset = 0) {
+  return db.selectFrom('balance_movement').selectAll().where('customer_id', '=', customerId).orderBy('id', 'desc').limit(limit).offset(offset);
+}
+
 /** The latest movements of a customer, newest first. */
 export function listMovements(db: Kysely<Database>, customerId: number, limit: number, offset = 0): Promise<BalanceMovementRow[]> {
-  return db
-    .selectFrom('balance_movement')
-    .selectAll()
-    .where('customer_id', '=', customerId)
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  return latestMovements(db, customerId, limit, offset).execute();
 }

@@ -20,6 +20,7 @@ import * as m20261225_180200 from './20261225_180200_course_order_indexes.js';
 import * as m20261225_190000 from './20261225_190000_catalogue_hidden.js';
 import * as m20261225_190100 from './20261225_190100_material_contact_hidden.js';
 import * as m20261225_190200 from './20261225_190200_anchor_hidden.js';
+import * as m20261225_200100 from './20261225_200100_record_list_indexes.js';
 import * as m20261225_200000 from './20261225_200000_catalogue_stamp.js';
 
 // Every migration, keyed by its timestamped name; Kysely applies them in name order.
@@ -45,5 +46,6 @@ export const migrations: Record<string, Migration> = {
   '20261225_190000_catalogue_hidden': m20261225_190000,
   '20261225_190100_material_contact_hidden': m20261225_190100,
   '20261225_190200_anchor_hidden': m20261225_190200,
+  '20261225_200100_record_list_indexes': m20261225_200100,
   '20261225_200000_catalogue_stamp': m20261225_200000,
 };
