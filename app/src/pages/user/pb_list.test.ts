@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { holdReplies, signIn, testApp } from '../../testing/testApp';
 import type { HttpRequest } from '../../platform/platform';
+import type { ScriptedReply } from '../../platform/memory';
+import type { RequestStatus } from '../../shell/request';
 import PbList, { statusText } from './pb_list';
 
 const RECORD = { id: 3, anchor: { nickname: '美妆小鱼' }, shop_name: '小店', status: 2, explain: '价格偏高' };
@@ -74,5 +76,38 @@ describe('joint-stream records', () => {
     [5, ''],
   ])('status %s reads %s', (status, text) => {
     expect(statusText(status)).toBe(text);
+  });
+});
+
+describe('joint-stream records while they come', () => {
+  const page = (rows: unknown[]): ScriptedReply => ({ body: { code: 200, msg: '', data: { current_page: 1, data: rows } } });
+
+  async function opened(reply: ScriptedReply) {
+    const t = await testApp((p) => {
+      signIn(p, { phone: '13800000002', type: 2, token: 't' });
+      p.reply('GET', '/api/customer/pbRecordList', reply);
+    });
+    await t.nav.openPage('/pages/user/pb_list?state=1');
+    await t.flush();
+    return { t, vm: t.vm<PbList>() };
+  }
+
+  it.each<[string, ScriptedReply, RequestStatus, boolean, number]>([
+    ['records', page([RECORD]), 'ready', true, 1],
+    ['no records (the empty note)', page([]), 'ready', false, 0],
+    ['a reply on its way', 'hang', 'loading', true, 0],
+    ['no reply', 'fail', 'failed', true, 0],
+  ])('%s: %s, records shown %s, %i in the tab', async (_, reply, status, hasRecords, count) => {
+    const { vm } = await opened(reply);
+    expect([vm.pager.req.status, vm.hasRecords, vm.lists[2].length]).toEqual([status, hasRecords, count]);
+  });
+
+  it("the retry asks for the same tab's records again", async () => {
+    const { t, vm } = await opened('fail');
+    t.platform.reply('GET', '/api/customer/pbRecordList', page([RECORD]));
+    vm.pager.req.retry();
+    await t.flush();
+    const asked = t.platform.requestsTo('/api/customer/pbRecordList').map((r) => new URL(r.url).searchParams.get('status'));
+    expect([asked, vm.pager.req.status, vm.lists[2].length]).toEqual([['1', '1'], 'ready', 1]);
   });
 });
