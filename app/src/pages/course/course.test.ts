@@ -186,3 +186,33 @@ describe('the course lists wait, come up empty, or offer to ask again', () => {
     expect([vm.req.status, rows(vm).length]).toEqual(['ready', 1]);
   });
 });
+
+describe('the course text while it comes', () => {
+  async function opened(reply: ScriptedReply) {
+    const t = await testApp((p) => p.reply('GET', '/api/getCourseDetail', reply));
+    await t.nav.openPage('/pages/course/video_info?title=开播前的十项检查&id=9');
+    await t.flush();
+    return { t, vm: t.vm<VideoInfo>() };
+  }
+
+  it.each<[string, ScriptedReply, RequestStatus, string]>([
+    ['the text', { body: { code: 200, msg: '', data: { contents: '<p>正文</p>' } } }, 'ready', '<p>正文</p>'],
+    ['a reply on its way', 'hang', 'loading', ''],
+    ['no reply', 'fail', 'failed', ''],
+  ])('%s: %s', async (_, reply, status, html) => {
+    const { vm } = await opened(reply);
+    expect([vm.req.status, vm.html]).toEqual([status, html]);
+  });
+
+  it('the retry asks for the same course again; a pull-down without an answer then keeps the text', async () => {
+    const { t, vm } = await opened('fail');
+    t.platform.replyOk('GET', '/api/getCourseDetail', { contents: '<p>正文</p>' });
+    vm.req.retry();
+    await t.flush();
+    t.platform.reply('GET', '/api/getCourseDetail', 'fail');
+    vm.onPullDownRefresh();
+    await t.advance(1000);
+    expect(t.platform.requestsTo('/api/getCourseDetail').map((r) => new URL(r.url).search)).toEqual(Array(3).fill('?course_id=9'));
+    expect([vm.req.status, vm.html]).toEqual(['ready', '<p>正文</p>']);
+  });
+});

@@ -1,5 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
+import { ScreenRequest } from '../../shell/request';
 import { richHtml } from '../../shell/sanitize';
 import type { Query } from '../../shell/target';
 
@@ -9,10 +10,12 @@ const PULL_MS = 1000;
 export default class VideoInfo extends Page {
   id = '';
   contents = '';
+  /** The text's state; a pull-down without an answer keeps the text drawn. */
+  req = new ScreenRequest();
 
   onLoad(query: Query): void {
     this.id = query.id ?? '';
-    this.load();
+    this.req.start(() => this.load());
   }
 
   onPullDownRefresh(): void {
@@ -21,10 +24,18 @@ export default class VideoInfo extends Page {
   }
 
   private load(): void {
-    this.api.getData('/api/getCourseDetail', { course_id: this.id }, (reply) => {
-      const data = envelope<{ contents?: unknown } | null>(reply).data;
-      this.contents = data && typeof data.contents === 'string' ? data.contents : '';
-    });
+    this.api.getData(
+      '/api/getCourseDetail',
+      { course_id: this.id },
+      (reply) => {
+        const data = envelope<{ contents?: unknown } | null>(reply).data;
+        this.contents = data && typeof data.contents === 'string' ? data.contents : '';
+        this.req.done();
+      },
+      () => {
+        if (this.req.busy) this.req.fail();
+      },
+    );
   }
 
   get html(): string {
