@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { signIn, testApp } from '../../testing/testApp';
 import type SendCircle from './sendCircle';
+import type { ScriptedReply } from '../../platform/memory';
+import type { RequestStatus } from '../../shell/request';
 
 const ANCHOR = {
   id: 7,
@@ -88,5 +90,36 @@ describe('anchor detail', () => {
     vm.pb();
     await t.flush();
     expect([t.top().route.path, t.top().query.anchor_id]).toEqual(['pages/anchor/pb', '7']);
+  });
+});
+
+describe('anchor detail while it comes', () => {
+  async function opened(reply: ScriptedReply) {
+    const t = await testApp((p) => {
+      signIn(p, { phone: '13800000001', type: 2, token: 't' });
+      p.reply('GET', '/api/getAnchorDetail', reply);
+    });
+    await t.nav.openPage('/pages/anchor/sendCircle?id=7');
+    await t.flush();
+    return { t, vm: t.vm<SendCircle>() };
+  }
+
+  it.each<[string, ScriptedReply, RequestStatus, boolean]>([
+    ['the anchor', { body: { code: 200, msg: 'https://m.test/', data: ANCHOR } }, 'ready', true],
+    ['no anchor', { body: { code: 200, msg: '', data: null } }, 'empty', false],
+    ['a reply on its way', 'hang', 'loading', false],
+    ['no reply', 'fail', 'failed', false],
+  ])('%s: %s, its 拼播 button there: %s', async (_, reply, status, canRequest) => {
+    const { vm } = await opened(reply);
+    expect([vm.req.status, vm.canRequest]).toEqual([status, canRequest]);
+  });
+
+  it('the retry asks for the same anchor again and draws it', async () => {
+    const { t, vm } = await opened('fail');
+    t.platform.replyOk('GET', '/api/getAnchorDetail', ANCHOR, 'https://m.test/');
+    vm.req.retry();
+    await t.flush();
+    expect(t.platform.requestsTo('/api/getAnchorDetail').map((r) => new URL(r.url).search)).toEqual(['?anchor_id=7', '?anchor_id=7']);
+    expect([vm.req.status, vm.info?.nickname]).toEqual(['ready', '美妆小鱼']);
   });
 });

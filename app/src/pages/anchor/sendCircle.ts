@@ -1,5 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
+import { ScreenRequest } from '../../shell/request';
 import { is, readRecord } from '../../shell/customer';
 import { isSvip, offerMembership, SVIP_ROUTE } from '../../domain/membership';
 import { richHtml } from '../../shell/sanitize';
@@ -16,15 +17,25 @@ export default class SendCircle extends Page {
   /** 0 "拼播要求", 1 "粉丝画像". */
   tab = 0;
   showContact = false;
+  /** The anchor's details; the screen below the head waits for them. */
+  req = new ScreenRequest();
 
   onLoad(query: Query): void {
     if (!this.api.check_login()) return;
     this.anchor_id = query.id ?? '';
-    this.api.getData('/api/getAnchorDetail', { anchor_id: this.anchor_id }, (reply) => {
-      const res = envelope<AnchorDetail>(reply);
-      this.qiniu_url = res.msg;
-      this.info = res.data && typeof res.data === 'object' ? res.data : null;
-    });
+    this.req.start((failed) =>
+      this.api.getData(
+        '/api/getAnchorDetail',
+        { anchor_id: this.anchor_id },
+        (reply) => {
+          const res = envelope<AnchorDetail>(reply);
+          this.qiniu_url = res.msg;
+          this.info = res.data && typeof res.data === 'object' ? res.data : null;
+          this.req.done(this.info === null);
+        },
+        failed,
+      ),
+    );
   }
 
   get avatar(): string {
