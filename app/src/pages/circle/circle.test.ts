@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { signIn, testApp } from '../../testing/testApp';
 import type { HttpRequest } from '../../platform/platform';
 import type Circle from './circle';
+import type { ScriptedReply } from '../../platform/memory';
+import type { RequestStatus } from '../../shell/request';
 
 const MERCHANT = [
   { id: 1, title: '商家文案', imgs: ['a.jpg', 'b.jpg'], qiniu_url: 'https://m.test/', created_at: '2026-12-22 10:00:00', forwarding_volume: 9 },
@@ -61,5 +63,51 @@ describe('material circle', () => {
     await t.flush();
     expect([t.platform.downloads, t.platform.clipboardTexts]).toEqual([[], ['只有文字']]);
     expect(t.platform.lastToast()?.title).toBe('素材已下载至手机！');
+  });
+});
+
+describe('material circle while its texts come', () => {
+  async function opened(reply: ScriptedReply) {
+    const t = await testApp((p) => {
+      signIn(p, { phone: '13800000001', type: 1, token: 't' });
+      p.reply('GET', '/api/materialsList', reply);
+    });
+    await t.nav.openPage('/pages/circle/circle');
+    await t.flush();
+    return { t, vm: t.vm<Circle>() };
+  }
+
+  it.each<[string, ScriptedReply, RequestStatus]>([
+    ['texts', { body: { code: 200, msg: '', data: MERCHANT } }, 'ready'],
+    ['no texts', { body: { code: 200, msg: '', data: [] } }, 'empty'],
+    ['a reply on its way', 'hang', 'loading'],
+    ['no reply', 'fail', 'failed'],
+  ])('%s: each circle is %s', async (_, reply, status) => {
+    const { vm } = await opened(reply);
+    expect(vm.reqs.map((r) => r.status)).toEqual([status, status]);
+  });
+
+  it("the retry asks for the shown circle again and leaves the other circle's note", async () => {
+    const { t, vm } = await opened('fail');
+    vm.selectCircle(1);
+    t.platform.replyOk('GET', '/api/materialsList', TALENT);
+    vm.req.retry();
+    await t.flush();
+    expect(t.platform.requestsTo('/api/materialsList').map((r) => new URL(r.url).search)).toEqual([
+      '?type=2',
+      '?type=1',
+      '?type=2',
+      '?type=1',
+      '?type=1',
+    ]);
+    expect([vm.reqs.map((r) => r.status), vm.entries.length]).toEqual([['failed', 'ready'], 2]);
+  });
+
+  it('a pull-down without an answer keeps the texts drawn', async () => {
+    const { t, vm } = await opened({ body: { code: 200, msg: '', data: MERCHANT } });
+    t.platform.reply('GET', '/api/materialsList', 'fail');
+    vm.onPullDownRefresh();
+    await t.advance(1000);
+    expect([vm.req.status, vm.entries.length]).toEqual(['ready', 1]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Material as MaterialReply, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
+import { ScreenRequest } from '../../shell/request';
 import { downloadAndSave } from '../../domain/media';
 
 /** A text of the material circle as the server sends it; a field may be missing. */
@@ -20,11 +21,18 @@ export default class Circle extends Page {
   current = 0;
   /** One list per circle, in the order of CIRCLES. */
   lists: Material[][] = [[], []];
+  /** Each circle's list state, in the same order; a retry asks for that circle again. */
+  reqs = CIRCLES.map(() => new ScreenRequest());
 
   onLoad(): void {
     if (!this.api.check_login()) return;
-    this.loadAll();
+    this.reqs.forEach((req, index) => req.start(() => this.load(index)));
     this.onPullDownRefresh();
+  }
+
+  /** The state of the circle shown. */
+  get req(): ScreenRequest {
+    return this.reqs[this.current];
   }
 
   onPullDownRefresh(): void {
@@ -33,12 +41,24 @@ export default class Circle extends Page {
   }
 
   private loadAll(): void {
-    CIRCLES.forEach(({ type }, index) => {
-      this.api.getData('/api/materialsList', { type }, (reply) => {
+    CIRCLES.forEach((_, index) => this.load(index));
+  }
+
+  /** Without an answer, a circle's texts already drawn stay. */
+  private load(index: number): void {
+    const req = this.reqs[index];
+    this.api.getData(
+      '/api/materialsList',
+      { type: CIRCLES[index].type },
+      (reply) => {
         const data = envelope<unknown>(reply).data;
         this.lists[index] = Array.isArray(data) ? (data as Material[]) : [];
-      });
-    });
+        req.done(this.lists[index].length === 0);
+      },
+      () => {
+        if (req.busy) req.fail();
+      },
+    );
   }
 
   /** The "add" icon: customers cannot publish material of their own yet. */
