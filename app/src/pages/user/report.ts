@@ -5,6 +5,7 @@ import { verbatim } from '../../shell/format';
 import { buildTarget } from '../../shell/target';
 import { sourceIcon } from '../../domain/trials';
 import { Latest } from '../../domain/paging';
+import { ScreenRequest } from '../../shell/request';
 import { downloadAndSave } from '../../domain/media';
 
 /** A trial application as the records list receives it. */
@@ -45,6 +46,8 @@ export default class Report extends Page {
   readonly tabs = STAGE_TABS;
   /** Only the reply to the newest fetch is shown: one for a tab left meanwhile would show the wrong stage. */
   private readonly latest = new Latest();
+  /** The list of the chosen stage; a refresh on showing the screen again keeps the rows until its answer. */
+  req = new ScreenRequest();
 
   onLoad(): void {
     this.refresh();
@@ -57,27 +60,36 @@ export default class Report extends Page {
   private refresh(): void {
     if (!this.api.check_login()) return;
     this.phone = phoneOf(readRecord(this.ctx.store));
-    this.getRecordList();
+    if (this.req.status === 'idle') this.req.start(() => this.getRecordList());
+    else this.getRecordList();
   }
 
   /** A tab: selected, emptied at once, then fetched. */
   opt_tit(status: number): void {
     this.optTit = status;
     this.listData = [];
-    this.getRecordList();
+    this.req.start(() => this.getRecordList());
   }
 
   getRecordList(): void {
+    // One ticket for both outcomes: only the newest fetch's answer or failure counts.
+    const newest = this.latest.guard((outcome: () => void) => outcome());
     this.api.getData(
       '/api/customer/trialRecord',
       { phone: this.phone, status: this.optTit },
-      this.latest.guard((reply) => {
-        const res = envelope<{ data?: unknown }>(reply);
-        const rows = Array.isArray(res.data?.data) ? (res.data.data as TrialRecord[]) : [];
-        this.listData = rows;
-        this.load_key = Object.fromEntries(rows.map((r) => [r.id, 0]));
-        this.qiniu_url = res.msg;
-      }),
+      (reply) =>
+        newest(() => {
+          const res = envelope<{ data?: unknown }>(reply);
+          const rows = Array.isArray(res.data?.data) ? (res.data.data as TrialRecord[]) : [];
+          this.listData = rows;
+          this.load_key = Object.fromEntries(rows.map((r) => [r.id, 0]));
+          this.qiniu_url = res.msg;
+          this.req.done();
+        }),
+      () =>
+        newest(() => {
+          if (this.req.busy) this.req.fail();
+        }),
     );
   }
 

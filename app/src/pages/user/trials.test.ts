@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { testApp, signIn, type TestApp } from '../../testing/testApp';
-import type { MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform, ScriptedReply } from '../../platform/memory';
+import type { RequestStatus } from '../../shell/request';
 import type Commodity from './commodity';
 import type Detail from '../detail/detail';
 import type Report from './report';
@@ -210,6 +211,41 @@ describe('trial records', () => {
     vm.downloadMaterial(vm.listData[0]);
     await t.flush();
     expect([t.platform.downloads, t.platform.clipboardTexts, t.platform.lastToast()?.title]).toEqual([[], [], '暂无素材！']);
+  });
+});
+
+describe('trial records while they come', () => {
+  const rows = (n: number): ScriptedReply => ({
+    body: { code: 200, msg: MEDIA, data: { data: Array.from({ length: n }, (_, i) => ({ id: i + 1 })) } },
+  });
+  const opened = (reply: ScriptedReply) => open<Report>('/pages/user/report', (p) => p.reply('GET', '/api/customer/trialRecord', reply));
+
+  it.each<[string, ScriptedReply, RequestStatus, number]>([
+    ['records', rows(2), 'ready', 2],
+    ['no records (the empty note)', rows(0), 'ready', 0],
+    ['a reply on its way', 'hang', 'loading', 0],
+    ['no reply', 'fail', 'failed', 0],
+  ])('%s: %s with %i rows', async (_, reply, status, count) => {
+    const { vm } = await opened(reply);
+    expect([vm.req.status, vm.listData.length]).toEqual([status, count]);
+  });
+
+  it('the retry asks for the chosen stage again; a refresh on coming back without an answer keeps the rows', async () => {
+    const { t, vm } = await opened('fail');
+    t.platform.reply('GET', '/api/customer/trialRecord', rows(1));
+    vm.opt_tit(3);
+    await t.flush();
+    t.platform.reply('GET', '/api/customer/trialRecord', 'fail');
+    vm.opt_tit(2);
+    await t.flush();
+    t.platform.reply('GET', '/api/customer/trialRecord', rows(2));
+    vm.req.retry();
+    await t.flush();
+    t.platform.reply('GET', '/api/customer/trialRecord', 'fail');
+    vm.onShow();
+    await t.flush();
+    const stages = t.platform.requestsTo('/api/customer/trialRecord').map((r) => new URL(r.url).searchParams.get('status'));
+    expect([stages, vm.req.status, vm.listData.length]).toEqual([['1', '1', '3', '2', '2', '2'], 'ready', 2]);
   });
 });
 
