@@ -123,6 +123,8 @@ export const TrialProductInput = Type.Object({
   /** Pictures the customer may post with the review. */
   material_json: Pictures(0),
   reference: Text(500),
+  /** The last day (China time) applications are taken, "YYYY-MM-DD" (a real date); null: while on sale. */
+  deadline: Type.Union([Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }), Type.Null()]),
 });
 export type TrialProductInput = Static<typeof TrialProductInput>;
 

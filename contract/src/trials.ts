@@ -16,7 +16,14 @@ export const TrialProduct = Type.Object({
 });
 export type TrialProduct = Static<typeof TrialProduct>;
 
-export const TrialProductDetail = Type.Composite([TrialProduct, Type.Object({ trial_desc: Type.String() })]);
+export const TrialProductDetail = Type.Composite([
+  TrialProduct,
+  Type.Object({
+    trial_desc: Type.String(),
+    /** The last day (China time, "YYYY-MM-DD") applications are taken; null: while on sale. */
+    deadline: Type.Union([Type.String(), Type.Null()]),
+  }),
+]);
 export type TrialProductDetail = Static<typeof TrialProductDetail>;
 
 /** A customer's trial record with its product. */
@@ -62,7 +69,7 @@ export const trialRoutes = {
     url: '/api/customer/eligibility',
     auth: 'customer',
     input: CustomerInput({ product_id: Id }),
-    /** 0 closed (sold out), 1 open, 2 applied already. */
+    /** 0 closed (sold out, or past its last day), 1 open, 2 applied already. */
     data: Type.Integer(),
   }),
   apply: route({

@@ -55,6 +55,7 @@ const trial = {
   trial_desc: '<p>说明</p>',
   material_json: [],
   reference: '',
+  deadline: null,
 };
 const anchor = {
   nickname: '新主播',
@@ -120,6 +121,10 @@ const CASES: Case[] = [
   ['a trial product on platform 5', C.trials.create.url, { ...trial, source: 5 }, 400],
   ['a negative trial stock', C.trials.create.url, { ...trial, stock: -1 }, 400],
   ['a rebate in yuan with decimals', C.trials.create.url, { ...trial, subsidy_cents: 5.5 }, 400],
+  ['a trial deadline on a day no month has', C.trials.create.url, { ...trial, deadline: '2026-02-30' }, 400, CATALOGUE_PROBLEMS.deadline],
+  ['a trial deadline in month 13', C.trials.create.url, { ...trial, deadline: '2026-13-01' }, 400, CATALOGUE_PROBLEMS.deadline],
+  ['a trial deadline written with slashes', C.trials.create.url, { ...trial, deadline: '2026/01/20' }, 400],
+  ['a trial deadline with a time', C.trials.create.url, { ...trial, deadline: '2026-01-20 10:00' }, 400],
   ['a contact phone with letters', C.contacts.create.url, { ...contact, phone: 'call me' }, 400],
   ['a content page without a title', C.pages.update.url, { id: 1, title: '', contents: '', sort: 0 }, 400],
   ['an update of a row that does not exist', C.categories.update.url, { ...category, id: 9999 }, 404],
@@ -239,6 +244,38 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
     } finally {
       await other.close();
     }
+  });
+
+  it('closes a trial product after the last day an editor gives it, the change audited', async () => {
+    const client = await editor();
+    const made = await data(client, C.trials.create.url, trial);
+    expect(made.deadline).toBeNull();
+    const apply = async (phone: string) => {
+      const reply = await t.app.inject({
+        method: 'POST',
+        url: '/api/customer/trial',
+        headers: bearer(await t.login(phone)),
+        payload: { phone, product_id: made.id },
+      });
+      return reply.json();
+    };
+    // The test clock stands on 2026-01-15 in China.
+    expect(await data(client, C.trials.update.url, { ...trial, id: made.id, deadline: '2026-01-14' })).toMatchObject({ deadline: '2026-01-14' });
+    expect(await apply(VIP)).toMatchObject({ code: 409, msg: '该试用已截止申请' });
+    await data(client, C.trials.update.url, { ...trial, id: made.id, deadline: '2026-01-15' });
+    expect(await apply(VIP)).toMatchObject({ code: 200 });
+    const audit = await t.db
+      .selectFrom('audit_entry')
+      .select(['action', 'before_json', 'after_json'])
+      .where('target_kind', '=', 'trial_product')
+      .where('target_id', '=', String(made.id))
+      .orderBy('id')
+      .execute();
+    expect(audit.map((row) => [row.action, JSON.parse(row.before_json)?.deadline, JSON.parse(row.after_json).deadline])).toEqual([
+      ['trial_product.create', undefined, null],
+      ['trial_product.update', null, '2026-01-14'],
+      ['trial_product.update', '2026-01-14', '2026-01-15'],
+    ]);
   });
 
   it('puts a banner first with its colour, and hides it again', async () => {

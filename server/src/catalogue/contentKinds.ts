@@ -10,6 +10,7 @@ import type {
   TrialProductInput,
   TrialProductRecord,
 } from '@tavrin/contract';
+import { isCalendarDate } from '../trials/deadline.js';
 import type { Kind } from './editing.js';
 import { blank, CATALOGUE_PROBLEMS, titled } from './kinds.js';
 import { cleanHtml } from './richHtml.js';
@@ -86,7 +87,10 @@ export const trialProductKind: Kind<TrialProductInput, TrialProductRecord> = {
   search: 'title',
   order: 'newest',
   created: true,
-  problem: titled,
+  problem: async (db, input) => {
+    if (input.deadline !== null && !isCalendarDate(input.deadline)) return CATALOGUE_PROBLEMS.deadline;
+    return titled(db, input);
+  },
   values: (input) => ({
     title: input.title.trim(),
     thumb: input.thumb,
@@ -97,6 +101,7 @@ export const trialProductKind: Kind<TrialProductInput, TrialProductRecord> = {
     trial_desc: cleanHtml(input.trial_desc),
     material_json: JSON.stringify(input.material_json),
     reference: input.reference.trim(),
+    deadline: input.deadline,
   }),
   records: async (_db, rows) =>
     rows.map((row) => ({
@@ -111,6 +116,7 @@ export const trialProductKind: Kind<TrialProductInput, TrialProductRecord> = {
       trial_desc: row.trial_desc,
       material_json: paths(row.material_json),
       reference: row.reference,
+      deadline: row.deadline ?? null,
     })),
 };
 

@@ -16,6 +16,7 @@ export const CATALOGUE_PROBLEMS = Object.freeze({
   price: '券后价不能高于原价',
   courseVideo: '视频课程请上传视频',
   courseText: '图文课程请填写内容',
+  deadline: '截止日期不是有效的日期',
 });
 
 export const blank = (text: string) => text.trim() === '';

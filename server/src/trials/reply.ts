@@ -18,7 +18,7 @@ export function productReply(row: ProductSummary): TrialProduct {
 }
 
 export function productDetailReply(row: TrialProductRow): TrialProductDetail {
-  return { ...productReply(row), trial_desc: row.trial_desc };
+  return { ...productReply(row), trial_desc: row.trial_desc, deadline: row.deadline };
 }
 
 export type RecordWithProduct = TrialRecordRow & { product_title: string; product_thumb: string; product_source: number };

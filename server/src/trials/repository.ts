@@ -10,6 +10,7 @@ import { NOTICE_TEXTS } from '../notices/texts.js';
 import { addNotice } from '../notices/writer.js';
 import type { Verdict } from '../review/shared.js';
 import { pathList, type ProductSummary, type RecordWithProduct } from './reply.js';
+import { pastDeadline } from './deadline.js';
 import { nextStage, refusal, STAGE, type TrialStep } from './stages.js';
 import type { TrialProductRow } from './tables.js';
 
@@ -24,6 +25,7 @@ export const MESSAGES = {
   noRecord: '试用记录不存在',
   applied: '您已申请过该商品',
   soldOut: '试用名额已被抢完',
+  closed: '该试用已截止申请',
   appliedOk: '申请成功，请在3小时内下单',
   orderOk: '订单号提交成功',
   reportOk: '试用报告提交成功，请等待确认',
@@ -76,16 +78,16 @@ async function hasApplied(db: Db, customerId: number, productId: number): Promis
   return record !== undefined;
 }
 
-/** 2 when the customer already applied, 1 when it may apply, 0 when no trial is left. */
-export async function eligibility(db: Db, customerId: number, productId: number): Promise<number> {
+/** 2 when the customer already applied, 1 when it may apply, 0 when no trial is left or its last day is over. */
+export async function eligibility(db: Db, customerId: number, productId: number, now: number): Promise<number> {
   const product = await productOrFail(db, productId);
   if (await hasApplied(db, customerId, productId)) return ELIGIBILITY.applied;
-  return product.stock > 0 ? ELIGIBILITY.open : ELIGIBILITY.closed;
+  return product.stock > 0 && !pastDeadline(product.deadline, now) ? ELIGIBILITY.open : ELIGIBILITY.closed;
 }
 
 /**
  * Takes one trial of the product and opens the customer's record, in one transaction:
- * the stock only goes down while it is above zero, and the unique (customer, product)
+ * a product past its last day takes none, the stock only goes down while it is above zero, and the unique (customer, product)
  * pair turns a second application, parallel ones included, into a refusal.
  */
 export async function applyForTrial(db: Db, customerId: number, productId: number, now: number): Promise<number> {
@@ -93,6 +95,7 @@ export async function applyForTrial(db: Db, customerId: number, productId: numbe
     return await db.transaction().execute(async (trx) => {
       const product = await productOrFail(trx, productId);
       if (await hasApplied(trx, customerId, productId)) throw fail(MESSAGES.applied, 409);
+      if (pastDeadline(product.deadline, now)) throw fail(MESSAGES.closed, 409);
       const taken = await trx
         .updateTable('trial_product')
         .set((eb) => ({ stock: eb('stock', '-', 1) }))

@@ -30,7 +30,9 @@ export const trialRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, config
     return ok(productDetailReply(product), mediaBase(request, config));
   });
 
-  serve(app, contract.eligibility, async (request) => ok(await eligibility(db, sessionOf(request).customerId, request.query.product_id), '查询成功'));
+  serve(app, contract.eligibility, async (request) =>
+    ok(await eligibility(db, sessionOf(request).customerId, request.query.product_id, config.now()), '查询成功'),
+  );
 
   serve(app, contract.apply, async (request) => {
     const id = await applyForTrial(db, sessionOf(request).customerId, request.body.product_id, config.now());

@@ -20,6 +20,8 @@ export interface TrialProductTable {
   /** The suggested review text. */
   reference: string;
   on_sale: number;
+  /** The last day (China time, "YYYY-MM-DD") applications are taken; null: while on sale. */
+  deadline: Generated<string | null>;
   created_at: number;
 }
 

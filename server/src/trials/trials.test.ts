@@ -99,6 +99,7 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
     const detail = await vip.get('trialProductDetail', { product_id: id });
     expect(detail.data).toMatchObject({ id, title: PRODUCTS[0].title, price: '129.00', vip_subsidy: '129.00' });
     expect(detail.data.trial_desc).toContain('<ol>');
+    expect(detail.data.deadline).toBeNull();
     expect(await vip.get('trialProductDetail', { product_id: 99999 })).toMatchObject({ status: 404, code: 404, msg: '试用商品不存在或已下架' });
   });
 
@@ -121,6 +122,29 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
     expect((await vip.get('eligibility', { product_id: id })).data).toBe(2);
     const records = await vip.get('trialRecord', { status: 1 });
     expect(records.data.data[0]).toMatchObject({ trial_product_id: id, product_title: PRODUCTS[1].title, subsidy: '99.00', status: 1 });
+  });
+
+  it('keeps every demo product open: none has a last day', async () => {
+    const rows = await t.db.selectFrom('trial_product').select('deadline').execute();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.deadline === null)).toBe(true);
+  });
+
+  // The test clock stands at 17:00 China time on 2026-01-15.
+  it.each([
+    ['no last day', null, 1, 200, '申请成功，请在3小时内下单'],
+    ['today as its last day', '2026-01-15', 1, 200, '申请成功，请在3小时内下单'],
+    ['a last day still to come', '2026-02-01', 1, 200, '申请成功，请在3小时内下单'],
+    ['yesterday as its last day', '2026-01-14', 0, 409, '该试用已截止申请'],
+  ] as const)('a product with %s answers eligibility %i and an application with %i', async (_what, deadline, open, code, msg) => {
+    const vip = await signedIn(t);
+    const id = await productId(t, PRODUCTS[1].title);
+    await t.db.updateTable('trial_product').set({ deadline }).where('id', '=', id).execute();
+    const before = await stock(t, id);
+    expect(await vip.get('trialProductDetail', { product_id: id })).toMatchObject({ code: 200, data: { deadline } });
+    expect((await vip.get('eligibility', { product_id: id })).data).toBe(open);
+    expect(await vip.post('trial', { product_id: id })).toMatchObject({ code, msg });
+    expect(await stock(t, id)).toBe(code === 200 ? before - 1 : before);
   });
 
   it('refuses an application for a product without trials left', async () => {

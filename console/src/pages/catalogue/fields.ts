@@ -9,6 +9,8 @@ export type Field =
   | { key: string; label: string; type: 'number'; min: number; max: number }
   | { key: string; label: string; type: 'money' | 'rate' }
   | { key: string; label: string; type: 'flag' }
+  /** A day as "YYYY-MM-DD", or null when cleared. */
+  | { key: string; label: string; type: 'date'; placeholder: string }
   | { key: string; label: string; type: 'select'; options: readonly { value: number; label: string }[] | 'categories' | 'courseCategories' }
   | { key: string; label: string; type: 'picture' | 'pictures' | 'video' | 'color' | 'html' };
 
@@ -17,6 +19,8 @@ export interface Column {
   label: string;
   /** `picture`: the path (or the first of a list) drawn as a small picture; `money`: cents as yuan; `choice`: the label of its option. */
   as?: 'picture' | 'money' | 'choice' | 'flag';
+  /** What an empty (null) value reads as. */
+  empty?: string;
   options?: readonly { value: number; label: string }[];
   width?: number;
 }
