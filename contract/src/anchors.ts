@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Choice, CustomerInput, Id, NoInput, Page, PageOf } from './fields.js';
+import { Choice, CustomerInput, Id, NoInput, Page, PageOf, REVIEWED_FIELDS } from './fields.js';
 import { route } from './route.js';
 
 /** The keys the board sorts by. */
@@ -60,11 +60,7 @@ export const PbRecord = Type.Object({
   id: Type.Integer(),
   anchor: Type.Object({ id: Type.Integer(), nickname: Type.String(), thumb: Type.String() }),
   ...PB_REQUEST_FIELDS,
-  /** 0 waiting for review, 1 passed, 2 refused. */
-  status: Type.Integer(),
-  /** Why the operator refused it; empty when never. */
-  explain: Type.String(),
-  created_at: Type.String(),
+  ...REVIEWED_FIELDS,
 });
 export type PbRecord = Static<typeof PbRecord>;
 

@@ -15,6 +15,9 @@ export const OperatorName = Type.String({ pattern: '^[a-z0-9_]{2,32}$' });
 
 export const OperatorRoleField = Choice(OPERATOR_ROLES);
 
+/** Who a member of staff is: the account name it signs in with, the name shown for it, its role. */
+const OPERATOR_FIELDS = { name: Type.String(), display_name: Type.String(), role: OperatorRoleField };
+
 /** A second-factor code: six digits. */
 export const TotpCode = Type.String({ pattern: '^[0-9]{6}$' });
 
@@ -23,9 +26,7 @@ export const TotpCode = Type.String({ pattern: '^[0-9]{6}$' });
  * `x-csrf-token` header of every state-changing console request.
  */
 export const ConsoleMe = Type.Object({
-  name: Type.String(),
-  display_name: Type.String(),
-  role: OperatorRoleField,
+  ...OPERATOR_FIELDS,
   stage: Choice(SIGN_IN_STAGES),
   csrf_token: Type.String(),
 });
@@ -38,9 +39,7 @@ export type Enrolment = Static<typeof Enrolment>;
 /** A member of staff as the operators page lists it; times in China time, "YYYY-MM-DD HH:mm:ss". */
 export const OperatorRecord = Type.Object({
   id: Type.Integer(),
-  name: Type.String(),
-  display_name: Type.String(),
-  role: OperatorRoleField,
+  ...OPERATOR_FIELDS,
   disabled: Type.Boolean(),
   /** True once the second factor is bound. */
   enrolled: Type.Boolean(),

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Choice, Id, NoData, NoInput, Page, PageOf } from './fields.js';
+import { Choice, Id, NoData, NoInput, Page, PageOf, REVIEWED_FIELDS } from './fields.js';
 import { PB_REQUEST_FIELDS } from './anchors.js';
 import { route } from './route.js';
 
@@ -213,10 +213,7 @@ export const CustomerPb = Type.Object({
   id: Type.Integer(),
   anchor_nickname: Type.String(),
   shop_name: Type.String(),
-  /** 0 waiting, 1 passed, 2 refused. */
-  status: Type.Integer(),
-  explain: Type.String(),
-  created_at: Type.String(),
+  ...REVIEWED_FIELDS,
 });
 
 /** One customer's page; each list newest first, at most CUSTOMER_LIST_LIMIT long. */

@@ -12,14 +12,19 @@ export type CourseSortKey = (typeof COURSE_SORT_KEYS)[number];
 export const CourseCategory = Type.Object({ id: Type.Integer(), title: Type.String(), icon: Type.String() });
 export type CourseCategory = Static<typeof CourseCategory>;
 
-/** A course as the lists send it. */
-export const CourseEntry = Type.Object({
+/** What every course record starts with. */
+const COURSE_FIELDS = {
   id: Type.Integer(),
   title: Type.String(),
   /** 1 video course, anything else a text course. */
   type: Type.Integer(),
   /** Lowest membership level that may open the course. */
   permissions: Type.Integer(),
+};
+
+/** A course as the lists send it. */
+export const CourseEntry = Type.Object({
+  ...COURSE_FIELDS,
   /** Only for a video course the viewer's level may open. */
   video_url: Type.Optional(Type.String()),
   video_img: Type.String(),
@@ -32,10 +37,7 @@ export type CourseEntry = Static<typeof CourseEntry>;
 
 /** One course whole; `contents` is HTML. */
 export const CourseDetail = Type.Object({
-  id: Type.Integer(),
-  title: Type.String(),
-  type: Type.Integer(),
-  permissions: Type.Integer(),
+  ...COURSE_FIELDS,
   contents: Type.String(),
   video_url: Type.String(),
   video_img: Type.String(),

@@ -25,6 +25,15 @@ export function PageOf<T extends TSchema>(item: T) {
   });
 }
 
+/** Where a customer's request stands with review, and when it was sent. */
+export const REVIEWED_FIELDS = {
+  /** 0 waiting for review, 1 passed, 2 refused. */
+  status: Type.Integer(),
+  /** Why the operator refused it; empty when never. */
+  explain: Type.String(),
+  created_at: Type.String(),
+};
+
 /** No fields: the route takes none (unknown ones are ignored). */
 export const NoInput = Type.Object({});
 
