@@ -10,10 +10,18 @@ export default class VipPayment extends MembershipPage {
   override onLoad(): void {
     super.onLoad();
     if (!this.phone) return;
-    this.api.getData('/api/customer/moneyConfig', { phone: this.phone }, (reply) => {
-      const price = (envelope<Partial<Wire<MoneyConfig>> | null>(reply).data ?? {}).vip_price;
-      if (price !== undefined && price !== null && price !== '') this.vip_price = String(price);
-    });
+    this.req.start((failed) =>
+      this.api.getData(
+        '/api/customer/moneyConfig',
+        { phone: this.phone },
+        (reply) => {
+          const price = (envelope<Partial<Wire<MoneyConfig>> | null>(reply).data ?? {}).vip_price;
+          if (price !== undefined && price !== null && price !== '') this.vip_price = String(price);
+          this.req.done();
+        },
+        failed,
+      ),
+    );
   }
 
   get member(): boolean {

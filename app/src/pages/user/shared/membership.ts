@@ -1,6 +1,7 @@
 import { Page } from '../../../shell/page';
 import { phoneOf, readRecord, type CustomerRecord } from '../../../shell/customer';
 import { avatarOf } from '../../../domain/membership';
+import { ScreenRequest } from '../../../shell/request';
 
 export const SERVICE_ROUTE = '/pages/service/service';
 
@@ -22,6 +23,8 @@ export interface MembershipFace {
   privilegePicture: string;
   comparePicture: string;
   bottomButton: string;
+  /** The price's request, where the level's price comes from the server; idle where it is fixed. */
+  req: ScreenRequest;
   open_vip(): void;
 }
 
@@ -30,6 +33,7 @@ export abstract class MembershipPage extends Page implements MembershipFace {
   userInfo: CustomerRecord = {};
   phone = '';
   vip_price = '798';
+  req = new ScreenRequest();
 
   abstract readonly level: 'vip' | 'svip';
   /** Whether the customer already holds this screen's level. */
