@@ -1,5 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
+import { ScreenRequest } from '../../shell/request';
 import { phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 
@@ -16,19 +17,29 @@ export async function qrPicture(text: string): Promise<string> {
 export default class Invitation extends Page {
   invite = '';
   qrcode = '';
+  /** The invitation link, which the QR code is drawn from; the code itself is stored. */
+  req = new ScreenRequest();
 
   onLoad(): void {
     if (!this.api.check_login()) return;
     const record = readRecord(this.ctx.store);
     this.invite = verbatim(record.unique);
-    this.api.getData('/api/customer/getInvitationUrl', { phone: phoneOf(record) }, (reply) => {
-      const res = envelope(reply);
-      if (res.code !== 200 || typeof res.data !== 'string' || !res.data) return;
-      qrPicture(res.data).then(
-        (picture) => (this.qrcode = picture),
-        (error: unknown) => this.log('pages/user/invitation:26', error),
-      );
-    });
+    this.req.start((failed) =>
+      this.api.getData(
+        '/api/customer/getInvitationUrl',
+        { phone: phoneOf(record) },
+        (reply) => {
+          const res = envelope(reply);
+          if (res.code !== 200 || typeof res.data !== 'string' || !res.data) return this.req.fail(res.msg);
+          this.req.done();
+          qrPicture(res.data).then(
+            (picture) => (this.qrcode = picture),
+            (error: unknown) => this.log('pages/user/invitation:26', error),
+          );
+        },
+        failed,
+      ),
+    );
   }
 
   /** "邀请好友": sharing goes by the customer's own screenshot. */
