@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { signIn, testApp } from '../../testing/testApp';
 import type { ScriptedReply } from '../../platform/memory';
 import type DyBinding from './dy_binding';
+import type { RequestStatus } from '../../shell/request';
 
 const RECORD = { phone: '13800000001', douyin: 1, douyin_url: 'https://v.douyin.com/chengzi/', token: 'tok' };
 
@@ -46,5 +47,25 @@ describe('Douyin details screen', () => {
     vm.bindDy();
     await t.flush();
     expect(t.paths().slice(-2)).toEqual(['pages/user/dy_binding', 'pages/user/dy_bind']);
+  });
+});
+
+describe('Douyin details while they come', () => {
+  it.each<[string, ScriptedReply, RequestStatus, string]>([
+    ['the details', details(1200), 'ready', '元气橙子'],
+    ['a refusal (told by a toast)', { body: { code: 500, msg: '', data: null } }, 'ready', ''],
+    ['a reply on its way', 'hang', 'loading', ''],
+    ['no reply', 'fail', 'failed', ''],
+  ])('%s: %s, the nickname %j, the stored link shown', async (_, reply, status, nickname) => {
+    const { vm } = await open(reply);
+    expect([vm.req.status, vm.douyin_info.nickname ?? '', vm.douyin_url]).toEqual([status, nickname, RECORD.douyin_url]);
+  });
+
+  it('the retry asks again and draws the account', async () => {
+    const { t, vm } = await open('fail');
+    t.platform.reply('GET', '/api/customer/getDouyin', details(1200));
+    vm.req.retry();
+    await t.flush();
+    expect([t.platform.requestsTo('/api/customer/getDouyin').length, vm.req.status, vm.douyin_info.nickname]).toEqual([2, 'ready', '元气橙子']);
   });
 });

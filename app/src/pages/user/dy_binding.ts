@@ -1,6 +1,7 @@
 import type { DouyinAccount, Wire } from '@tavrin/contract';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
+import { ScreenRequest } from '../../shell/request';
 import { num, phoneOf, readRecord } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 
@@ -12,6 +13,8 @@ export default class DyBinding extends Page {
   /** The Douyin account as the server found it behind the bound link; empty until it is read. */
   douyin_info: Partial<Wire<DouyinAccount>> = {};
   phone = '';
+  /** The account behind the link; the stored link shows whatever it comes to. */
+  req = new ScreenRequest();
 
   onLoad(): void {
     if (!this.api.check_login()) return;
@@ -28,11 +31,19 @@ export default class DyBinding extends Page {
   }
 
   getDouyin(): void {
-    this.api.getData('/api/customer/getDouyin', { phone: this.phone }, (reply) => {
-      const res = envelope<{ data?: Wire<DouyinAccount> } | null>(reply);
-      if (res.code === 200) this.douyin_info = res.data?.data ?? {};
-      else this.api.msg('数据异常', 1000);
-    });
+    this.req.start((failed) =>
+      this.api.getData(
+        '/api/customer/getDouyin',
+        { phone: this.phone },
+        (reply) => {
+          const res = envelope<{ data?: Wire<DouyinAccount> } | null>(reply);
+          this.req.done();
+          if (res.code === 200) this.douyin_info = res.data?.data ?? {};
+          else this.api.msg('数据异常', 1000);
+        },
+        failed,
+      ),
+    );
   }
 
   /** "重新绑定" */
