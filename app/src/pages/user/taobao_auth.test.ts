@@ -3,6 +3,7 @@ import { signIn, testApp } from '../../testing/testApp';
 import type { ScriptedReply } from '../../platform/memory';
 import type { CustomerRecord } from '../../shell/customer';
 import type TaobaoAuth from './taobao_auth';
+import type { RequestStatus } from '../../shell/request';
 
 const PAGE = 'https://api.test/api/taobao/authorize?state=abc';
 
@@ -66,5 +67,24 @@ describe('Taobao authorisation screen', () => {
     expect(t.nav.back()).toBe(true);
     await t.flush();
     expect(t.paths()).toEqual(['pages/user/user']);
+  });
+});
+
+describe('the authorisation page address while it comes', () => {
+  it.each<[string, ScriptedReply, RequestStatus, string]>([
+    ['the address', { body: { code: 200, msg: '获取成功', data: PAGE } }, 'ready', PAGE],
+    ['a reply on its way', 'hang', 'loading', ''],
+    ['no reply', 'fail', 'failed', ''],
+  ])('%s: %s', async (_, reply, status, url) => {
+    const { vm } = await open({ taobao: 0 }, reply);
+    expect([vm.req.status, vm.url]).toEqual([status, url]);
+  });
+
+  it('the retry asks again and loads the page', async () => {
+    const { t, vm } = await open({ taobao: 0 }, 'fail');
+    t.platform.replyOk('GET', '/api/customer/taobaoAuthUrl', PAGE);
+    vm.req.retry();
+    await t.flush();
+    expect([t.platform.requestsTo('/api/customer/taobaoAuthUrl').length, vm.req.status, vm.url]).toEqual([2, 'ready', PAGE]);
   });
 });

@@ -1,5 +1,6 @@
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
+import { ScreenRequest } from '../../shell/request';
 import { num, phoneOf, readRecord, type Numeric } from '../../shell/customer';
 import { verbatim } from '../../shell/format';
 import { showDoneAndGoHome, USER_TAB } from '../../shell/saved';
@@ -16,13 +17,15 @@ export default class TaobaoAuth extends Page {
   taobao: Numeric = '';
   nick = '';
   phone = '';
+  /** The embedded page's address. */
+  req = new ScreenRequest();
 
   onLoad(): void {
     const record = readRecord(this.ctx.store);
     this.taobao = record.taobao ?? '';
     this.nick = verbatim(record.taobao_nick);
     this.phone = phoneOf(record);
-    this.getUrl();
+    this.req.start(() => this.getUrl());
   }
 
   /** The embedded page shows until an authorisation is on record (0, empty or missing count as none). */
@@ -31,10 +34,16 @@ export default class TaobaoAuth extends Page {
   }
 
   getUrl(): void {
-    this.api.getData('/api/customer/taobaoAuthUrl', { phone: this.phone }, (reply) => {
-      const data = envelope(reply).data;
-      this.url = typeof data === 'string' ? data : '';
-    });
+    this.api.getData(
+      '/api/customer/taobaoAuthUrl',
+      { phone: this.phone },
+      (reply) => {
+        const data = envelope(reply).data;
+        this.url = typeof data === 'string' ? data : '';
+        this.req.done();
+      },
+      () => this.req.fail(),
+    );
   }
 
   /** "重新授权": back to the embedded page with the address already fetched. */
