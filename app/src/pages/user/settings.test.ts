@@ -3,6 +3,8 @@ import { signIn, testApp, type TestApp } from '../../testing/testApp';
 import type MyInfo from './myInfo';
 import type Settings from './set';
 import { CANCEL_QUESTION, LOGOUT_QUESTION } from './set';
+import type { ScriptedReply } from '../../platform/memory';
+import type { RequestStatus } from '../../shell/request';
 
 const RECORD = { phone: '13800000001', nickname: '橙子探店', type: 1, token: 'tok' };
 
@@ -124,5 +126,26 @@ describe('about screen', () => {
     await vm.checkVersion();
     expect(t.platform.store.get('version')).toBe('7.0.9');
     expect(t.platform.events).toContain('restart');
+  });
+});
+
+describe('the latest version while it comes', () => {
+  const opened = (reply: ScriptedReply) => open<MyInfo>('/pages/user/myInfo', (t) => t.platform.reply('GET', '/api/getVersion', reply));
+
+  it.each<[string, ScriptedReply, RequestStatus, string]>([
+    ['the version', { body: { code: 200, msg: '', data: { version: '7.0.8' } } }, 'ready', '7.0.8'],
+    ['a reply on its way', 'hang', 'loading', ''],
+    ['no reply', 'fail', 'failed', ''],
+  ])('%s: %s', async (_, reply, status, latest) => {
+    const { vm } = await opened(reply);
+    expect([vm.req.status, vm.version1]).toEqual([status, latest]);
+  });
+
+  it('the retry asks again and shows it', async () => {
+    const { t, vm } = await opened('fail');
+    t.platform.replyOk('GET', '/api/getVersion', { version: '7.0.8' });
+    vm.req.retry();
+    await t.flush();
+    expect([t.platform.requestsTo('/api/getVersion').length, vm.req.status, vm.version1]).toEqual([2, 'ready', '7.0.8']);
   });
 });
