@@ -5,6 +5,7 @@ import type { CustomerRecord } from '../../shell/customer';
 import { PURCHASE_DIALOG } from './shared/membership';
 import type { MembershipPage } from './shared/membership';
 import type Invitation from './invitation';
+import type { RequestStatus } from '../../shell/request';
 
 async function open<T>(route: string, record: CustomerRecord, replies: Record<string, ScriptedReply> = {}) {
   const t = await testApp((p) => {
@@ -76,5 +77,41 @@ describe('invitation screen', () => {
     );
     await new Promise((r) => setTimeout(r, 50));
     expect([vm.invite, vm.qrcode]).toEqual(['TV3M9X', '']);
+  });
+});
+
+describe('the VIP price and the invitation link while they come', () => {
+  it.each<[string, string, string, ScriptedReply, RequestStatus]>([
+    ['the VIP price', '/pages/user/vipPayment', '/api/customer/moneyConfig', { body: { code: 200, msg: '', data: { vip_price: '699' } } }, 'ready'],
+    ['the VIP price', '/pages/user/vipPayment', '/api/customer/moneyConfig', 'hang', 'loading'],
+    ['the VIP price', '/pages/user/vipPayment', '/api/customer/moneyConfig', 'fail', 'failed'],
+    [
+      'the invitation link',
+      '/pages/user/invitation',
+      '/api/customer/getInvitationUrl',
+      { body: { code: 200, msg: '', data: 'https://api.test/r' } },
+      'ready',
+    ],
+    [
+      'the invitation link',
+      '/pages/user/invitation',
+      '/api/customer/getInvitationUrl',
+      { body: { code: 500, msg: '暂无邀请链接', data: null } },
+      'failed',
+    ],
+    ['the invitation link', '/pages/user/invitation', '/api/customer/getInvitationUrl', 'hang', 'loading'],
+    ['the invitation link', '/pages/user/invitation', '/api/customer/getInvitationUrl', 'fail', 'failed'],
+  ])('%s (%s) with %j is %s; the retry asks again', async (_, route, path, reply, status) => {
+    const { t, vm } = await open<MembershipPage | Invitation>(route, { unique: 'TV3M9X' }, { [path]: reply });
+    expect(vm.req.status).toBe(status);
+    t.platform.replyOk('GET', path, path.endsWith('moneyConfig') ? { vip_price: '699' } : 'https://api.test/r');
+    vm.req.retry();
+    await t.flush();
+    expect([t.platform.requestsTo(path).length, vm.req.status]).toEqual(status === 'failed' ? [2, 'ready'] : [1, status]);
+  });
+
+  it('the SVIP price is fixed: its buy button asks nothing and shows at once', async () => {
+    const { t, vm } = await open<MembershipPage>('/pages/user/svipPayment', { type: 2 });
+    expect([t.platform.requestsTo('/api/customer/moneyConfig').length, vm.req.status]).toEqual([0, 'idle']);
   });
 });
