@@ -20,9 +20,11 @@ export const QUEUE_PAGE_SIZE = 20;
 
 const time = (ms: number) => formatChinaTime(ms, 'second');
 
-/** A page of a queue, each waiting row as its entry. */
-function queuePage<DB, TB extends keyof DB, O, T>(query: SelectQueryBuilder<DB, TB, O>, toEntry: (row: O) => T, page: number) {
-  return readPage(query, toEntry, page, QUEUE_PAGE_SIZE);
+type Waiting = { id: number; customer_id: number; phone: string; nickname: string };
+
+/** A page of a queue: each waiting row as its entry, which starts with the row's id and customer. */
+function queuePage<DB, TB extends keyof DB, O extends Waiting, T>(query: SelectQueryBuilder<DB, TB, O>, toEntry: (row: O) => T, page: number) {
+  return readPage(query, (row) => ({ id: row.id, customer: customerRef(row), ...toEntry(row) }), page, QUEUE_PAGE_SIZE);
 }
 
 /** What an entry is about (a good, a product), its thumbnail as an address. */
@@ -38,9 +40,7 @@ export function waitingVideos(db: Db, page: number, media: string): Promise<Vide
     .orderBy('video_task.id');
   return queuePage(
     query,
-    (row): VideoReviewEntry => ({
-      id: row.id,
-      customer: customerRef(row),
+    (row): Omit<VideoReviewEntry, 'id' | 'customer'> => ({
       good: item(media, row.good_id, row.good_title, row.good_thumb),
       video_url: mediaAddress(media, row.video_path),
       douyin_url: row.douyin_url,
@@ -51,6 +51,7 @@ export function waitingVideos(db: Db, page: number, media: string): Promise<Vide
     page,
   );
 }
+
 export function waitingTrials(db: Db, page: number, media: string): Promise<TrialReviewPage> {
   const query = withCustomer(db, 'trial_record')
     .innerJoin('trial_product', 'trial_product.id', 'trial_record.trial_product_id')
@@ -61,9 +62,7 @@ export function waitingTrials(db: Db, page: number, media: string): Promise<Tria
     .orderBy('trial_record.id');
   return queuePage(
     query,
-    (row): TrialReviewEntry => ({
-      id: row.id,
-      customer: customerRef(row),
+    (row): Omit<TrialReviewEntry, 'id' | 'customer'> => ({
       product: item(media, row.trial_product_id, row.product_title, row.product_thumb),
       shopping_name: row.shopping_name,
       order_no: row.order_no,
@@ -84,9 +83,7 @@ export function waitingPb(db: Db, page: number): Promise<PbReviewPage> {
     .orderBy('pb_record.id');
   return queuePage(
     query,
-    (row): PbReviewEntry => ({
-      id: row.id,
-      customer: customerRef(row),
+    (row): Omit<PbReviewEntry, 'id' | 'customer'> => ({
       anchor: { id: row.anchor_id, nickname: row.anchor_nickname },
       shop_name: row.shop_name,
       product_url: row.product_url,

@@ -30,22 +30,28 @@ const TALENT = [
   ['宝藏好物分享💡 厨房收纳神器，免打孔壁挂，承重 10 公斤，小户型必备！', ['material/talent-4.jpg', 'material/goods-7.jpg', 'material/goods-8.jpg']],
 ] as const;
 
+type Texts = readonly (readonly [string, readonly string[]])[];
+
+/** How a circle's texts were forwarded and posted: the first the most and the latest, each next one less and earlier. */
+interface Spread {
+  forwarded: number;
+  fewer: number;
+  hoursAgo: number;
+  apart: number;
+}
+
 export async function seedMaterials(db: Kysely<Database>, now: number): Promise<void> {
+  const circle = (type: number, texts: Texts, spread: Spread) =>
+    texts.map(([title, imgs], i) => ({
+      type,
+      title,
+      imgs: JSON.stringify(imgs),
+      forwarding_volume: spread.forwarded - i * spread.fewer,
+      created_at: now - (spread.hoursAgo + i * spread.apart) * HOUR_MS,
+    }));
   const rows = [
-    ...MERCHANT.map(([title, imgs], i) => ({
-      type: MERCHANT_CIRCLE,
-      title,
-      imgs: JSON.stringify(imgs),
-      forwarding_volume: 320 - i * 47,
-      created_at: now - (i * 5 + 1) * HOUR_MS,
-    })),
-    ...TALENT.map(([title, imgs], i) => ({
-      type: TALENT_CIRCLE,
-      title,
-      imgs: JSON.stringify(imgs),
-      forwarding_volume: 188 - i * 31,
-      created_at: now - (i * 7 + 2) * HOUR_MS,
-    })),
+    ...circle(MERCHANT_CIRCLE, MERCHANT, { forwarded: 320, fewer: 47, hoursAgo: 1, apart: 5 }),
+    ...circle(TALENT_CIRCLE, TALENT, { forwarded: 188, fewer: 31, hoursAgo: 2, apart: 7 }),
   ];
   await db.insertInto('material').values(rows).execute();
 }
