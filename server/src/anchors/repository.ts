@@ -24,7 +24,11 @@ export interface AnchorQuery {
   page: number;
 }
 
-function toAnchorEntry(row: AnchorRow): AnchorEntry {
+/** What the board reads of an anchor; the profile's HTML and figures are for its detail alone. */
+const ENTRY_COLUMNS = ['id', 'thumb', 'nickname', 'platform', 'category', 'open_pb', 'fans_counts', 'sales', 'sales_volume_cents'] as const;
+type EntryRow = Pick<AnchorRow, (typeof ENTRY_COLUMNS)[number]>;
+
+function toAnchorEntry(row: EntryRow): AnchorEntry {
   return {
     id: row.id,
     thumb: row.thumb,
@@ -57,7 +61,7 @@ function toAnchorDetail(row: AnchorRow): AnchorDetail {
 export async function recommendedAnchors(db: Kysely<Database>): Promise<AnchorEntry[]> {
   const rows = await db
     .selectFrom('anchor')
-    .selectAll()
+    .select(ENTRY_COLUMNS)
     .where('recommended', '=', 1)
     .where('hidden', '=', 0)
     .orderBy('fans_counts', 'desc')
@@ -93,7 +97,7 @@ export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Prom
     db
       .selectFrom(anchorPageIds(db, query).as('page'))
       .innerJoin('anchor', 'anchor.id', 'page.id')
-      .selectAll('anchor')
+      .select(ENTRY_COLUMNS.map((column) => `anchor.${column}` as const))
       .orderBy(`anchor.${column}`, query.sort)
       .orderBy('anchor.id', query.sort)
       .execute(),

@@ -14,7 +14,10 @@ const LIST_LIMIT = 200;
 /** The captions the app shows for the sections, as the course list by type sends them. */
 export const SECTION_TITLES: Record<string, CourseSection> = { 新手必看: 'novice', 今日限免: 'public', 热门课程: 'hot' };
 
-type CourseJoinRow = CourseRow & { category_title: string; category_icon: string };
+/** What the lists read of a course: the fields an entry sends, not the text, which only the detail sends. */
+const LISTED_COLUMNS = ['id', 'category_id', 'title', 'type', 'permissions', 'video_url', 'video_img', 'play_volume', 'created_at'] as const;
+
+type CourseJoinRow = Pick<CourseRow, (typeof LISTED_COLUMNS)[number]> & { category_title: string; category_icon: string };
 
 /** A course as the lists send it; the video address only where the viewer's level may open it. */
 function toCourseEntry(row: CourseJoinRow, level: number): CourseEntry {
@@ -55,7 +58,7 @@ function courses(db: Kysely<Database>): CourseQuery {
     .selectFrom('course')
     .innerJoin('course_category', 'course_category.id', 'course.category_id')
     .where('course.hidden', '=', 0)
-    .selectAll('course')
+    .select(LISTED_COLUMNS.map((column) => `course.${column}` as const))
     .select(['course_category.title as category_title', 'course_category.icon as category_icon']);
 }
 
