@@ -43,7 +43,10 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
 
   /** The page as the plain query reads it, every row before it stepped over. */
   async function expected(category: number | null, order: GoodsOrder, page: number) {
-    let q = t.db.selectFrom('good').select([...LISTED_COLUMNS, 'commission_cents']);
+    let q = t.db
+      .selectFrom('good')
+      .select([...LISTED_COLUMNS, 'commission_cents'])
+      .where('hidden', '=', 0);
     if (category !== null) q = q.where('category_id', '=', category);
     if (order === 'commission') q = q.orderBy('commission_cents', 'desc');
     return q
@@ -66,4 +69,61 @@ describe.each(DIALECTS)('goods pages on $name', (dialect) => {
     const scope = all ? null : category;
     for (const page of pages) expect(await pageGoods(t.db, scope, order, page), `page ${page}`).toEqual(await expected(scope, order, page));
   });
+
+  it.each<GoodsOrder>(['default', 'commission'])(
+    'deep pages of the %s order follow changes written straight to the table, not pages remembered from before',
+    async (order) => {
+      const category = await addCategory(COUNT);
+      const other = await addCategory(10, COUNT);
+      const deepPages = [deep, deep + 1, deep + 2, deep + 3, 25, deep];
+      const same = async (when: string) => {
+        for (const page of deepPages)
+          expect(await pageGoods(t.db, category, order, page), `${when}, page ${page}`).toEqual(await expected(category, order, page));
+      };
+      await same('first read');
+      await same('read again');
+      const { id: newest } = await t.db
+        .selectFrom('good')
+        .select('id')
+        .where('category_id', '=', category)
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow();
+      const changes: [string, () => Promise<unknown>][] = [
+        ['a good added', () => addGoods(category, 1, COUNT + 10)],
+        ['a good hidden', () => t.db.updateTable('good').set({ hidden: 1 }).where('id', '=', newest).execute()],
+        // The other category's goods come right after this one's.
+        [
+          'a good moved in',
+          () =>
+            t.db
+              .updateTable('good')
+              .set({ category_id: category })
+              .where('category_id', '=', other)
+              .where('id', '=', newest + 3)
+              .execute(),
+        ],
+        [
+          'a commission raised',
+          () =>
+            t.db
+              .updateTable('good')
+              .set({ commission_cents: 9999 })
+              .where('id', '=', newest - 5)
+              .execute(),
+        ],
+        [
+          'a good removed',
+          () =>
+            t.db
+              .deleteFrom('good')
+              .where('id', '=', newest - 7)
+              .execute(),
+        ],
+      ];
+      for (const [change, write] of changes) {
+        await write();
+        await same(change);
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { sql, type CompiledQuery, type Kysely } from 'kysely';
+import { CompiledQuery, sql, type Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { arrayRowReader, readArraysNow, readRows } from '../db/dialect.js';
 import { LISTED_COLUMNS } from './record.js';
@@ -16,7 +16,14 @@ const PAGED_COLUMNS = [...LISTED_COLUMNS, 'commission_cents'] as const;
 type PagedGood = Pick<GoodRow, (typeof PAGED_COLUMNS)[number]>;
 const fromArray = arrayRowReader<PagedGood>(PAGED_COLUMNS);
 
-function compilePage(db: Db, inCategory: boolean, order: GoodsOrder): CompiledQuery<PagedGood> {
+/** Where a page starts: the sort key of its first good (the commission is ignored newest first). */
+type Mark = readonly [commission: number, id: number];
+
+/**
+ * The page query. From a mark, it reads the page `offset` goods after the mark's good (the mark
+ * itself at offset 0), seeking the mark in the index instead of stepping over all before it.
+ */
+function compilePage(db: Db, inCategory: boolean, order: GoodsOrder, fromMark: boolean): CompiledQuery<PagedGood> {
   return (
     db
       // The page's ids are found on the index alone (a deep offset only steps over index
@@ -25,6 +32,9 @@ function compilePage(db: Db, inCategory: boolean, order: GoodsOrder): CompiledQu
         // Hidden goods leave the lists; the flag is a literal so the parameters stay as below.
         let ids = eb.selectFrom('good').select('id').where('hidden', '=', sql.lit(0));
         if (inCategory) ids = ids.where('category_id', '=', 0);
+        if (fromMark) {
+          ids = order === 'commission' ? ids.where((w) => w(w.refTuple('commission_cents', 'id'), '<=', w.tuple(0, 0))) : ids.where('id', '<=', 0);
+        }
         if (order === 'commission') ids = ids.orderBy('commission_cents', 'desc');
         return ids.orderBy('id', 'desc').limit(PAGE_SIZE).offset(0).as('page');
       })
@@ -36,24 +46,97 @@ function compilePage(db: Db, inCategory: boolean, order: GoodsOrder): CompiledQu
   );
 }
 
-// Every page request runs one of these; each is built once per database. Its parameters are
-// the category (when there is one), the page size and the offset, in that order.
+/** The mark of the good `offset` goods into the list; its parameters are the category (when there is one), 1 and the offset. */
+function compileMark(db: Db, inCategory: boolean, order: GoodsOrder): CompiledQuery<PagedGood> {
+  let query = db.selectFrom('good').select(['commission_cents', 'id']).where('hidden', '=', sql.lit(0));
+  if (inCategory) query = query.where('category_id', '=', 0);
+  if (order === 'commission') query = query.orderBy('commission_cents', 'desc');
+  return query.orderBy('id', 'desc').limit(1).offset(0).compile() as unknown as CompiledQuery<PagedGood>;
+}
+
+// Every page request runs one of these; each is built once per database. The page's parameters
+// are the category (when there is one), the mark (commission and id by commission, the id newest
+// first) when it starts from one, the page size and the offset, in that order.
 const pageQueries = new WeakMap<Db, Map<string, CompiledQuery<PagedGood>>>();
 
-function pageQuery(db: Db, inCategory: boolean, order: GoodsOrder): CompiledQuery<PagedGood> {
+function cached(db: Db, key: string, compile: () => CompiledQuery<PagedGood>): CompiledQuery<PagedGood> {
   let queries = pageQueries.get(db);
   if (!queries) pageQueries.set(db, (queries = new Map()));
-  const key = `${inCategory}:${order}`;
   let query = queries.get(key);
-  if (!query) queries.set(key, (query = compilePage(db, inCategory, order)));
+  if (!query) queries.set(key, (query = compile()));
   return query;
+}
+
+const pageQuery = (db: Db, inCategory: boolean, order: GoodsOrder, fromMark = false) =>
+  cached(db, `page:${inCategory}:${order}:${fromMark}`, () => compilePage(db, inCategory, order, fromMark));
+const markQuery = (db: Db, inCategory: boolean, order: GoodsOrder) =>
+  cached(db, `mark:${inCategory}:${order}`, () => compileMark(db, inCategory, order));
+
+/** Pages this many apart have a mark: a page past the first of them steps over at most this many pages' goods. */
+export const MARK_EVERY = 10;
+/** Marks a database keeps at most; past it they are forgotten and found again. */
+const MAX_MARKS = 20_000;
+const LIST_VERSION = CompiledQuery.raw('select version from good_list_version where id = 1');
+
+interface Marks {
+  version: unknown;
+  /** By list (category and order), by page: its mark, or null past the list's end. */
+  lists: Map<string, Map<number, Mark | null>>;
+  size: number;
+}
+const marksOf = new WeakMap<Db, Marks>();
+
+/**
+ * SQLite only, outside a transaction: a page past the first MARK_EVERY, read from the mark of
+ * the nearest page before it whose number is one more than a multiple of MARK_EVERY. The marks
+ * are remembered with the goods lists' version (moved by the database on every change to what
+ * the lists hold or their order, whoever makes it) and forgotten when it moves. The version is
+ * read before and after: the same both times, nothing changed the lists in between, so the
+ * marks used and made hold for the rows read. Undefined when the page is to be read by its
+ * offset alone (PostgreSQL, a transaction, the lists changed meanwhile).
+ */
+function pageFromMark(db: Db, categoryId: number | null, order: GoodsOrder, page: number): PagedGood[] | undefined {
+  const version = readArraysNow(db, LIST_VERSION, [])?.[0]?.[0];
+  if (version === undefined) return undefined;
+  let marks = marksOf.get(db);
+  if (!marks || marks.version !== version || marks.size >= MAX_MARKS) marksOf.set(db, (marks = { version, lists: new Map(), size: 0 }));
+  const listKey = `${categoryId}:${order}`;
+  let list = marks.lists.get(listKey);
+  if (!list) marks.lists.set(listKey, (list = new Map()));
+  const inCategory = categoryId !== null;
+  const category = inCategory ? [categoryId] : [];
+  const base = page - ((page - 1) % MARK_EVERY);
+  let mark = list.get(base);
+  if (mark === undefined) {
+    const found = readArraysNow(db, markQuery(db, inCategory, order), [...category, 1, (base - 1) * PAGE_SIZE]);
+    if (!found) return undefined;
+    mark = found.length ? [Number(found[0][0]), Number(found[0][1])] : null;
+  }
+  let rows: PagedGood[] = [];
+  if (mark !== null) {
+    const key = order === 'commission' ? mark : [mark[1]];
+    const read = readArraysNow(db, pageQuery(db, inCategory, order, true), [...category, ...key, PAGE_SIZE, (page - base) * PAGE_SIZE]);
+    if (!read) return undefined;
+    rows = read.map(fromArray);
+  }
+  if (readArraysNow(db, LIST_VERSION, [])?.[0]?.[0] !== version) return undefined;
+  if (!list.has(base)) {
+    list.set(base, mark);
+    marks.size++;
+  }
+  return rows;
 }
 
 /**
  * One page of a category (or of every good when `categoryId` is null), newest first or
- * highest commission first. On SQLite outside a transaction the rows come back at once.
+ * highest commission first. On SQLite outside a transaction the rows come back at once, and a
+ * deep page starts from a remembered mark rather than stepping over every good before it.
  */
 export function pageGoods(db: Db, categoryId: number | null, order: GoodsOrder, page: number): PagedGood[] | Promise<PagedGood[]> {
+  if (page > MARK_EVERY) {
+    const rows = pageFromMark(db, categoryId, order, page);
+    if (rows) return rows;
+  }
   const query = pageQuery(db, categoryId !== null, order);
   const window = [PAGE_SIZE, (page - 1) * PAGE_SIZE];
   const parameters = categoryId === null ? window : [categoryId, ...window];
