@@ -103,79 +103,65 @@ const membershipState = (t: TestApp, id: number) =>
 
 const REASON = '视频里没有挂商品链接';
 
+/** A review kind's pass and refusal, alike but for the verdict. */
+function reviews(r: {
+  name: string;
+  route: string;
+  action: string;
+  kind: string;
+  /** The operator command and its option naming the record. */
+  command: [string, string];
+  /** The reason as the console sends it. */
+  reason: string;
+  waiting: Decision['waiting'];
+  outcome: Decision['outcome'];
+}): Decision[] {
+  const decision = (verdict: 'pass' | 'reject', body: object, flags: string[]): Decision => ({
+    name: `${r.name} ${verdict === 'pass' ? 'pass' : 'refusal'}`,
+    role: 'reviewer',
+    url: `/api/console/reviews/${r.route}/${verdict}`,
+    body,
+    action: `${r.action}.${verdict}`,
+    kind: r.kind,
+    notices: 1,
+    waiting: r.waiting,
+    cli: async (_t, id) => [...r.command, String(id), ...flags],
+    outcome: r.outcome,
+  });
+  return [decision('pass', {}, ['--pass']), decision('reject', { reason: r.reason }, ['--reject', REASON])];
+}
+
 const DECISIONS: Decision[] = [
-  {
-    name: 'video pass',
-    role: 'reviewer',
-    url: '/api/console/reviews/videos/pass',
-    body: {},
-    action: 'video.pass',
+  ...reviews({
+    name: 'video',
+    route: 'videos',
+    action: 'video',
     kind: 'video_task',
-    notices: 1,
+    command: ['review-video', '--task'],
+    reason: ` ${REASON} `,
     waiting: videosInReview,
-    cli: async (_t, id) => ['review-video', '--task', String(id), '--pass'],
     outcome: videoState,
-  },
-  {
-    name: 'video refusal',
-    role: 'reviewer',
-    url: '/api/console/reviews/videos/reject',
-    body: { reason: ` ${REASON} ` },
-    action: 'video.reject',
-    kind: 'video_task',
-    notices: 1,
-    waiting: videosInReview,
-    cli: async (_t, id) => ['review-video', '--task', String(id), '--reject', REASON],
-    outcome: videoState,
-  },
-  {
-    name: 'trial pass',
-    role: 'reviewer',
-    url: '/api/console/reviews/trials/pass',
-    body: {},
-    action: 'trial.pass',
+  }),
+  ...reviews({
+    name: 'trial',
+    route: 'trials',
+    action: 'trial',
     kind: 'trial_record',
-    notices: 1,
+    command: ['review-trial', '--record'],
+    reason: REASON,
     waiting: trialsToConfirm,
-    cli: async (_t, id) => ['review-trial', '--record', String(id), '--pass'],
     outcome: trialState,
-  },
-  {
-    name: 'trial refusal',
-    role: 'reviewer',
-    url: '/api/console/reviews/trials/reject',
-    body: { reason: REASON },
-    action: 'trial.reject',
-    kind: 'trial_record',
-    notices: 1,
-    waiting: trialsToConfirm,
-    cli: async (_t, id) => ['review-trial', '--record', String(id), '--reject', REASON],
-    outcome: trialState,
-  },
-  {
-    name: 'joint-stream pass',
-    role: 'reviewer',
-    url: '/api/console/reviews/pb/pass',
-    body: {},
-    action: 'pb.pass',
+  }),
+  ...reviews({
+    name: 'joint-stream',
+    route: 'pb',
+    action: 'pb',
     kind: 'pb_record',
-    notices: 1,
+    command: ['review-pb', '--record'],
+    reason: REASON,
     waiting: waitingPb,
-    cli: async (_t, id) => ['review-pb', '--record', String(id), '--pass'],
     outcome: pbState,
-  },
-  {
-    name: 'joint-stream refusal',
-    role: 'reviewer',
-    url: '/api/console/reviews/pb/reject',
-    body: { reason: REASON },
-    action: 'pb.reject',
-    kind: 'pb_record',
-    notices: 1,
-    waiting: waitingPb,
-    cli: async (_t, id) => ['review-pb', '--record', String(id), '--reject', REASON],
-    outcome: pbState,
-  },
+  }),
   {
     name: 'payout',
     role: 'finance',
