@@ -63,19 +63,23 @@ const pwa = VitePWA({
   },
 });
 
-export default defineConfig({
+// The server build (`--ssr`) is the first screens' renderer, run once by build/prerender.mjs.
+export default defineConfig(({ isSsrBuild }) => ({
   // The entry screen and the login screen a visitor meets right after it.
-  plugins: [vue(), localFonts(), preloadScreens(['pages/index/index', 'pages/public/login']), pwa],
+  plugins: isSsrBuild ? [vue()] : [vue(), localFonts(), preloadScreens(['pages/index/index', 'pages/public/login']), pwa],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    copyPublicDir: !isSsrBuild,
   },
+  // Bundled whole, so Node never meets a library's stylesheet import.
+  ssr: { noExternal: true },
   server: {
     proxy: {
       '/api': 'http://localhost:8080',
       '/media': 'http://localhost:8080',
     },
   },
-});
+}));

@@ -66,8 +66,28 @@ async function start(phone: NativePlatform | null): Promise<void> {
     bindHistory(app.nav);
     watchForNewVersion(platform.notice);
   }
-  // Fetch the toast and dialog code once the first screen is up, so the first notice shows at once.
-  window.setTimeout(() => void import('./platform/vantNotice'), 300);
+  prefetchNotices();
+}
+
+/** How long the toast and dialog code waits for a first touch or key before it is fetched anyway. */
+const NOTICE_PREFETCH_MS = 4000;
+
+/**
+ * Fetches the toast and dialog code (with Vant's icon font, the largest style of the app) ahead of
+ * the first notice: at the first touch, key or focus, which comes before any notice a tap causes,
+ * or a while after the start, so that a notice of its own (the offline note) finds it too; never
+ * in the way of the first screen's own files.
+ */
+function prefetchNotices(): void {
+  const events = ['pointerdown', 'keydown', 'focusin'] as const;
+  let timer = 0;
+  const fetchNow = (): void => {
+    window.clearTimeout(timer);
+    for (const name of events) window.removeEventListener(name, fetchNow, true);
+    void import('./platform/vantNotice');
+  };
+  for (const name of events) window.addEventListener(name, fetchNow, { capture: true, passive: true });
+  timer = window.setTimeout(fetchNow, NOTICE_PREFETCH_MS);
 }
 
 void phonePlatform()

@@ -47,6 +47,7 @@ async function audit(url, origin, record) {
           return what ? `${ref.id} (${String(what).slice(0, 80)})` : ref.id;
         }),
     );
+    if (process.env.BENCH_DETAIL) detail(lhr);
     return {
       failing,
       performance: score('performance'),
@@ -60,6 +61,18 @@ async function audit(url, origin, record) {
   } finally {
     await chrome.kill();
   }
+}
+
+/** With BENCH_DETAIL set: what the page fetched (largest first), what held its first paint, and its largest paint. */
+function detail(lhr) {
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  for (const r of [...requests].sort((a, b) => b.transferSize - a.transferSize).slice(0, 12))
+    console.log(
+      `  ${(r.transferSize / 1024).toFixed(1).padStart(6)} KB ${r.resourceType ?? ''} ${r.url.slice(0, 100)} ${Math.round(r.networkEndTime ?? 0)} ms`,
+    );
+  for (const item of lhr.audits['render-blocking-resources']?.details?.items ?? []) console.log(`  blocking: ${item.url} ${item.wastedMs} ms`);
+  const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  if (lcp) console.log(`  largest paint: ${lcp.snippet?.slice(0, 120)}`);
 }
 
 function print(label, r) {

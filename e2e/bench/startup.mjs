@@ -19,7 +19,8 @@ const LOGIN_AIM = 1.3;
 function initialDownload() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let total = 0;
+  // The document counts too: it carries the first screens and their inlined styles.
+  let total = gzipSync(html).length;
   for (const file of files) total += gzipSync(readFileSync(join(dist, file))).length;
   return { files, kb: total / 1024 };
 }
@@ -104,10 +105,14 @@ export default async function benchStartup() {
     const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
     const [blankMs, loginMs, homeMs] = await medians(browser, [
       { url: `http://127.0.0.1:${blankServer.address().port}/`, ready: () => document.getElementById('app')?.textContent === 'ready' },
-      { url: appUrl, ready: () => !!document.querySelector('section.screen[data-route="pages/public/login"]:not(.is-hidden) input[name="mobile"]') },
       {
         url: appUrl,
-        ready: () => !!document.querySelector('section.screen[data-route="pages/index/index"]:not(.is-hidden) .screen__scroll > *'),
+        ready: () =>
+          !!document.querySelector('#app > .app-host section.screen[data-route="pages/public/login"]:not(.is-hidden) input[name="mobile"]'),
+      },
+      {
+        url: appUrl,
+        ready: () => !!document.querySelector('#app > .app-host section.screen[data-route="pages/index/index"]:not(.is-hidden) .screen__scroll > *'),
         customer: SIGNED_IN,
       },
     ]);

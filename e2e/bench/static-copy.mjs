@@ -2,8 +2,9 @@
 // rendered markup with every applied style inlined and no script) served by the same server,
 // each load in a new browser context (cold cache). Both are timed to painted-and-stable: the
 // screen's mark is shown and nothing on the page has moved, changed size or finished loading
-// a picture for STILL_MS. Also the initial download against a page built with the same Vue
-// and Vant pieces and nothing else.
+// a picture for STILL_MS (a first screen the document carries prerendered counts once painted,
+// and its replacement by the app must not move it). Also the initial download, document
+// included, against a page built with the same Vue and Vant pieces and nothing else.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
@@ -19,8 +20,8 @@ const AIMS = Object.freeze({ login: 1.3, home: 1.5, download: 1.6 });
 const VIEWPORT = { viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true };
 
 const SCREENS = [
-  { name: 'login', path: '/#/pages/public/login', mark: 'section.screen[data-route="pages/public/login"]:not(.is-hidden) input[name="mobile"]' },
-  { name: 'home', path: '/', mark: 'section.screen[data-route="pages/index/index"]:not(.is-hidden) .screen__scroll > *', vip: true },
+  { name: 'login', path: '/#/pages/public/login', mark: '[data-route="pages/public/login"]:not(.is-hidden) input[name="mobile"]' },
+  { name: 'home', path: '/', mark: '[data-route="pages/index/index"]:not(.is-hidden) .screen__scroll > *', vip: true },
 ];
 
 /** In the page: the time (ms from navigation start) from which the screen has stood still, once it has for STILL_MS. */
@@ -28,7 +29,7 @@ function stillSince({ mark, still }) {
   const element = document.querySelector(mark);
   const state = (window.__still ??= { look: '', since: 0 });
   if (!element) return ((state.look = ''), false);
-  const boxes = [element, ...document.querySelectorAll('img, section.screen')].map((e) => {
+  const boxes = [element, ...document.querySelectorAll('img, [data-route]')].map((e) => {
     const r = e.getBoundingClientRect();
     return `${r.x},${r.y},${r.width},${r.height},${e instanceof HTMLImageElement ? e.complete : ''}`;
   });
@@ -78,7 +79,8 @@ const median = (times) => times.sort((a, b) => a - b)[Math.floor(times.length / 
 function documentDownload(dir, prefix = '/') {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = [...html.matchAll(new RegExp(`(?:src|href)="${prefix}(assets/[^"]+\\.(?:js|css))"`, 'g'))].map((m) => m[1]);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0) / 1024;
+  // The document counts too: it may carry the first screens and their inlined styles.
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, gzipSync(html).length) / 1024;
 }
 
 /** A page built with Vue and the Vant pieces the first screens draw (swipe, pull to refresh), showing one of each. */

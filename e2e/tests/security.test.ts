@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { DEMO, expect, PASSWORD, screen, signIn, test } from './fixtures';
 
@@ -88,7 +89,13 @@ test('replies carry the security headers, and customer replies are not kept', as
   const page = await request.get('/', { headers: { accept: 'text/html' } });
   const csp = page.headers()['content-security-policy'];
   expect(csp).toContain("frame-ancestors 'self'");
-  expect(csp).toContain("script-src 'self';");
+  // Own files, and the document's inline boot script by its hash only.
+  const scripts = /script-src ([^;]*);/.exec(csp)![1].split(' ');
+  const inline = [...(await page.text()).matchAll(/<script>([^<]*)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+  );
+  expect(inline).toHaveLength(1);
+  expect(scripts).toEqual(["'self'", ...inline]);
   expect(page.headers()).toMatchObject({
     'x-content-type-options': 'nosniff',
     'x-frame-options': 'SAMEORIGIN',

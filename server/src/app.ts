@@ -18,7 +18,7 @@ import type { Database } from './db/database.js';
 import { installCustomerGuard } from './http/auth.js';
 import { fail, installErrorHandling } from './http/envelope.js';
 import { refuseUnstorableInput } from './http/unstorable.js';
-import { installSecurityHeaders } from './http/securityHeaders.js';
+import { appInlineScripts, installSecurityHeaders } from './http/securityHeaders.js';
 import { installCors } from './http/cors.js';
 import { builtFileHeaders, installCompression } from './http/compression.js';
 import { goodsRoutes } from './goods/routes.js';
@@ -94,7 +94,7 @@ export async function buildApp(config: Config, db: Kysely<Database>, options: Bu
     trustProxy: config.trustProxy,
   });
   options.prepare?.(app);
-  installSecurityHeaders(app, config);
+  installSecurityHeaders(app, config, appInlineScripts(config.appDir));
   await installCompression(app);
   await installCors(app, config.corsOrigins);
 

@@ -5,7 +5,7 @@ import type { InjectOptions } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../config.js';
 import { bearer, DIALECTS, startTestApp, useTestApp } from '../testing/harness.js';
-import { pagePolicies } from './securityHeaders.js';
+import { appInlineScripts, pagePolicies } from './securityHeaders.js';
 
 const VIP = '13800000001';
 const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-app-'));
@@ -103,5 +103,22 @@ describe('the settings behind the headers', () => {
     expect(directive(app, 'frame-src')).toBe("frame-src 'self' https://tavrin.example.com https://oauth.taobao.com https://auth.example.com");
     expect(directive(console, 'frame-src')).toBe("frame-src 'none'");
     expect(`${app}; ${console}`).not.toMatch(/script-src[^;]*unsafe/);
+  });
+
+  it("the app's policy allows exactly the inline scripts its build hashed, and the console's none", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-inline-'));
+    try {
+      const hash = `'sha256-${'A'.repeat(43)}='`;
+      expect(appInlineScripts(dir)).toEqual([]);
+      fs.writeFileSync(path.join(dir, 'inline-scripts.json'), JSON.stringify([hash, "'unsafe-inline'", "'sha256-x' 'unsafe-eval'", 7]));
+      expect(appInlineScripts(dir)).toEqual([hash]);
+      fs.writeFileSync(path.join(dir, 'inline-scripts.json'), '{not json');
+      expect(appInlineScripts(dir)).toEqual([]);
+      const { app, console } = pagePolicies(loadConfig({}), [hash]);
+      expect(directive(app, 'script-src')).toBe(`script-src 'self' ${hash}`);
+      expect(directive(console, 'script-src')).toBe("script-src 'self'");
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

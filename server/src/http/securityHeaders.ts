@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
 
@@ -9,6 +11,23 @@ declare module 'fastify' {
 }
 
 type Settings = Pick<Config, 'publicOrigin' | 'mediaBaseUrl' | 'webPageHosts' | 'hsts'>;
+
+/** The file in which the app's build lists the hashes of its document's inline scripts. */
+const INLINE_SCRIPTS = 'inline-scripts.json';
+const SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/]{43}='$/;
+
+/**
+ * The CSP sources of the built app's inline scripts (the boot script that picks the prerendered
+ * first screen), as its build listed them; none when the app is not built or lists nothing usable.
+ */
+export function appInlineScripts(appDir: string): string[] {
+  try {
+    const listed: unknown = JSON.parse(fs.readFileSync(path.join(appDir, INLINE_SCRIPTS), 'utf8'));
+    return Array.isArray(listed) ? listed.filter((entry): entry is string => typeof entry === 'string' && SCRIPT_HASH.test(entry)) : [];
+  } catch {
+    return [];
+  }
+}
 type Headers = Readonly<Record<string, string>>;
 
 const CONSOLE_PATH = /^\/console(\/|$)/;
@@ -24,11 +43,12 @@ function policy(directives: Record<string, readonly string[]>): string {
 }
 
 /**
- * The page policies. Scripts come only from the service's own files (the built index.html has
- * no inline script), so an injected <script> or onerror attribute never runs. Styles allow
- * 'unsafe-inline': Vant and Element Plus set style attributes and Vue binds :style.
+ * The page policies. Scripts come only from the service's own files and, in the app, the inline
+ * scripts its build hashed (`inlineScripts`), so an injected <script> or onerror attribute never
+ * runs. Styles allow 'unsafe-inline': Vant and Element Plus set style attributes and Vue binds
+ * :style.
  */
-export function pagePolicies(settings: Settings): { app: string; console: string } {
+export function pagePolicies(settings: Settings, inlineScripts: readonly string[] = []): { app: string; console: string } {
   const own = ["'self'", ...originList(settings.publicOrigin)];
   const pictures = [...own, ...originList(settings.mediaBaseUrl), 'data:', 'blob:'];
   const shared = {
@@ -46,7 +66,11 @@ export function pagePolicies(settings: Settings): { app: string; console: string
     'frame-ancestors': ["'self'"],
   };
   return {
-    app: policy({ ...shared, 'frame-src': [...own, ...settings.webPageHosts.map((host) => `https://${host}`)] }),
+    app: policy({
+      ...shared,
+      'script-src': [...shared['script-src'], ...inlineScripts],
+      'frame-src': [...own, ...settings.webPageHosts.map((host) => `https://${host}`)],
+    }),
     console: policy({ ...shared, 'frame-src': ["'none'"] }),
   };
 }
@@ -67,8 +91,8 @@ export function carriesToken(schema: unknown): boolean {
  * nosniff, framing by the service itself only, a referrer policy, HSTS behind TLS, and
  * no-store on the replies of routes that need a sign-in or hand out a token.
  */
-export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
-  const policies = pagePolicies(settings);
+export function installSecurityHeaders(app: FastifyInstance, settings: Settings, inlineScripts: readonly string[] = []): void {
+  const policies = pagePolicies(settings, inlineScripts);
   const common: Headers = {
     'x-content-type-options': 'nosniff',
     'x-frame-options': 'SAMEORIGIN',

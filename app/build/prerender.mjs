@@ -1,0 +1,107 @@
+// Puts the first screens into the built index.html, so that the page paints one before any script
+// has arrived: the login screen for a visitor and the home screen's frame for a signed-in
+// customer, each in the markup the app itself renders (by the server build of
+// src/prerender/render.ts), with the document's stylesheets inlined. A small inline script picks
+// the one this launch will show; the app replaces it when it mounts.
+// Usage: node build/prerender.mjs <dist> <renderer.js>
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** The stored customer's key (shell/customer.ts) and the routes of the two first screens. */
+const RECORD_KEY = 'customer_api';
+const FIRST = { login: 'pages/public/login', home: 'pages/index/index' };
+
+/**
+ * Runs right after the prerendered screens in the body: puts the one this launch will show into
+ * #app, as the entry screen's login guard would choose it, or none where the launch opens another
+ * screen (a link to one) or the phone shell keeps the customer's record where this script cannot
+ * read it. The screens wait in <template>s, so the one not shown fetches none of its pictures.
+ */
+export function bootScript() {
+  const body = `(function(){var w=window;try{
+if(w.androidBridge||(w.webkit&&w.webkit.messageHandlers&&w.webkit.messageHandlers.bridge))return;
+var signed=!!localStorage.getItem(${JSON.stringify(RECORD_KEY)}),first=signed?'home':'login';
+var link=location.hash.replace(/^#\\/?/,'').split('?')[0];
+if(link&&link!==${JSON.stringify(FIRST.home)}&&!(link===${JSON.stringify(FIRST.login)}&&!signed))return;
+var t=document.getElementById('first-'+first);if(t)document.getElementById('app').appendChild(t.content.cloneNode(true))}catch(e){}})()`;
+  return body.replace(/\n/g, '');
+}
+
+/**
+ * The prerendered screen lays out as the app's own; what only the running app knows stays blank.
+ * It is inert: a tap or a key before the app takes over would go into a copy about to be replaced.
+ */
+const FIRST_SCREEN_CSS = `.first-screen{display:contents}.first-screen [data-live]{visibility:hidden}`;
+
+/**
+ * The screen's own <section> (the first, with whatever sections it holds) as a <div>: the copy
+ * looks the same, but nothing that looks for the app's live screens finds it.
+ */
+export function asCopy(html) {
+  const tags = /<(\/?)section\b/g;
+  let depth = 0;
+  let first = -1;
+  for (let m = tags.exec(html); m; m = tags.exec(html)) {
+    if (!m[1]) {
+      if (first < 0) first = m.index;
+      depth++;
+    } else if (--depth === 0 && first >= 0) {
+      const close = m.index;
+      return `${html.slice(0, first)}<div${html.slice(first + 8, close)}</div${html.slice(close + 9)}`;
+    }
+  }
+  throw new Error('prerender: no screen section in the rendered markup');
+}
+
+/** The CSP source of an inline script: the server allows exactly this text. */
+export function scriptHash(text) {
+  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+}
+
+export async function prerender(dist, renderer) {
+  const file = join(dist, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const { renderFirstScreen } = await import(pathToFileURL(resolve(renderer)).href);
+  const login = await renderFirstScreen(false);
+  const home = await renderFirstScreen(true);
+  if (login.route !== FIRST.login || home.route !== FIRST.home) {
+    throw new Error(`prerender: the first screens are ${login.route} and ${home.route}`);
+  }
+
+  // Every stylesheet the document names goes inline, in order: nothing holds the first paint.
+  const sheets = [];
+  html = html.replace(/\s*<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (_, href) => {
+    sheets.push(readFileSync(join(dist, href), 'utf8'));
+    return '';
+  });
+  const boot = bootScript();
+  html = html.replace('</title>', `</title>\n    <style>${FIRST_SCREEN_CSS}${sheets.join('')}</style>`);
+  const screens = [login, home]
+    .map(
+      (screen, i) =>
+        `<template id="first-${i ? 'home' : 'login'}"><div class="first-screen" inert aria-busy="true">${asCopy(screen.html)}</div></template>`,
+    )
+    .join('');
+  if (!html.includes('<div id="app"></div>')) throw new Error('prerender: no empty #app in index.html');
+  html = html.replace('<div id="app"></div>', `<div id="app"></div>${screens}<script>${boot}</script>`);
+  writeFileSync(file, html);
+  writeFileSync(join(dist, 'inline-scripts.json'), JSON.stringify([scriptHash(boot)]));
+
+  // The offline worker precached the document by its content: give it the new content's mark.
+  const sw = join(dist, 'sw.js');
+  const revision = createHash('md5').update(html).digest('hex');
+  const worker = readFileSync(sw, 'utf8');
+  const updated = worker.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, `$1${revision}"`);
+  if (updated === worker) throw new Error('prerender: index.html is not in the worker precache');
+  writeFileSync(sw, updated);
+  return { sheets: sheets.length, bytes: html.length };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const [dist, renderer] = process.argv.slice(2);
+  const done = await prerender(dist, renderer);
+  console.log(`prerendered the first screens into ${dist}/index.html (${done.sheets} stylesheets inlined, ${done.bytes} bytes)`);
+  process.exit(0);
+}
