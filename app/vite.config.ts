@@ -39,7 +39,7 @@ const pwa = VitePWA({
   workbox: {
     // The shell, every screen's code and styles, and the icons and pictures the frame draws; the
     // screens' larger pictures under /static/ are kept as they are first shown.
-    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/*.{png,jpg}', 'static/icon/**/*.png'],
+    globPatterns: ['index.html', 'assets/**/*.{js,css,woff2}', 'static/*.{png,jpg,webp}', 'static/icon/**/*.png'],
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/console/],
     cleanupOutdatedCaches: true,
