@@ -3,7 +3,7 @@ import { Choice, Id, MediaPath, Page, PageOf, Phone } from './fields.js';
 import { route } from './route.js';
 
 // What the console's editors keep of the catalogue: categories, goods and their claimable
-// videos, banners, courses, anchors, materials, trial products, service contacts and content pages. Money is integer cents and a commission rate basis points
+// videos, banners, courses, anchors, materials, trial products, service contacts, content pages and the message screen's fixed notices. Money is integer cents and a commission rate basis points
 // (2000 = 20 %), as the database keeps them; picture and video paths are relative to the
 // media base `mediaBase` answers (uploads answer their whole address too). Nothing is ever deleted: a row is hidden
 // (`hidden` 1) and leaves the app's lists, while every customer's record of it stays whole.
@@ -145,6 +145,15 @@ export const ContentPageInput = Type.Object({
 });
 export type ContentPageInput = Static<typeof ContentPageInput>;
 
+/** A notice every message screen shows above the customer's own: rewritten, never added or hidden. */
+export const FixedNoticeInput = Type.Object({
+  text: Text(100, 1),
+  /** The time printed beside it, China time "YYYY-MM-DD HH:mm:ss" (a real one). */
+  time: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' }),
+  sort: Sort,
+});
+export type FixedNoticeInput = Static<typeof FixedNoticeInput>;
+
 /** An anchor's platform: 1 Douyin, 2 Kuaishou, 3 Taobao. */
 export const ANCHOR_PLATFORMS = [1, 2, 3] as const;
 const Count = Type.Integer({ minimum: 0, maximum: 2_000_000_000 });
@@ -199,6 +208,8 @@ export const ContactRecord = Row(ContactInput);
 export type ContactRecord = Static<typeof ContactRecord>;
 export const ContentPageRecord = Type.Composite([Type.Object({ id: Type.Integer() }), ContentPageInput]);
 export type ContentPageRecord = Static<typeof ContentPageRecord>;
+export const FixedNoticeRecord = Type.Composite([Type.Object({ id: Type.Integer() }), FixedNoticeInput]);
+export type FixedNoticeRecord = Static<typeof FixedNoticeRecord>;
 
 /** A claimable video of a good; a claimed one is read-only. */
 export const GoodVideoRecord = Type.Object({ id: Type.Integer(), video_path: Type.String(), claimed: Flag });
@@ -261,6 +272,25 @@ export const consoleCatalogueRoutes = {
       roles: EDITOR,
       input: Type.Composite([Type.Object({ id: Id }), ContentPageInput]),
       data: ContentPageRecord,
+    }),
+  },
+  /** The message screen's fixed notices: read and rewritten, never added or hidden. */
+  notices: {
+    list: route({
+      method: 'GET',
+      url: '/api/console/catalogue/notices',
+      auth: 'operator',
+      roles: EDITOR,
+      input: CatalogueSearch,
+      data: PageOf(FixedNoticeRecord),
+    }),
+    update: route({
+      method: 'POST',
+      url: '/api/console/catalogue/notices/update',
+      auth: 'operator',
+      roles: EDITOR,
+      input: Type.Composite([Type.Object({ id: Id }), FixedNoticeInput]),
+      data: FixedNoticeRecord,
     }),
   },
   goodVideos: {

@@ -15,6 +15,8 @@ export const CustomerNoticePage = PageOf(CustomerNotice);
 export type CustomerNoticePage = Static<typeof CustomerNoticePage>;
 
 export const noticeRoutes = {
+  /** The notices every message screen shows above the customer's own, in their order; the editors keep them. */
+  fixed: route({ method: 'GET', url: '/api/fixedNotices', auth: 'public', data: Type.Array(CustomerNotice) }),
   /** The customer's notices, newest first. */
   list: route({
     method: 'GET',

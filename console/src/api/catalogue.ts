@@ -36,6 +36,10 @@ export const catalogueApi = {
     list: endpoint<C['pages']['list']>('GET', '/api/console/catalogue/pages'),
     update: endpoint<C['pages']['update']>('POST', '/api/console/catalogue/pages/update'),
   },
+  notices: {
+    list: endpoint<C['notices']['list']>('GET', '/api/console/catalogue/notices'),
+    update: endpoint<C['notices']['update']>('POST', '/api/console/catalogue/notices/update'),
+  },
   goodVideos: {
     list: endpoint<C['goodVideos']['list']>('GET', '/api/console/catalogue/goods/videos'),
     add: endpoint<C['goodVideos']['add']>('POST', '/api/console/catalogue/goods/videos/add'),

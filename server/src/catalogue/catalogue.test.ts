@@ -78,6 +78,7 @@ const anchor = {
   fans_chart: '<p>女性为主</p>',
   contact: '微信：dy001',
 };
+const notice = { id: 1, text: '新版本上线', time: '2026-01-15 10:00:00', sort: 1 };
 const contact = { name: '小助手', weixin: 'tavrin_kf', phone: '400-800-1234', hours: '9:00-18:00' };
 
 // An MP4's first box: file-type knows it by "ftyp" and its brand.
@@ -127,6 +128,12 @@ const CASES: Case[] = [
   ['a trial deadline with a time', C.trials.create.url, { ...trial, deadline: '2026-01-20 10:00' }, 400],
   ['a contact phone with letters', C.contacts.create.url, { ...contact, phone: 'call me' }, 400],
   ['a content page without a title', C.pages.update.url, { id: 1, title: '', contents: '', sort: 0 }, 400],
+  ['a notice of spaces', C.notices.update.url, { ...notice, text: '  ' }, 400, CATALOGUE_PROBLEMS.noticeText],
+  ['a notice of 101 characters', C.notices.update.url, { ...notice, text: '通'.repeat(101) }, 400],
+  ['a notice on a day no month has', C.notices.update.url, { ...notice, time: '2026-02-30 10:00:00' }, 400, CATALOGUE_PROBLEMS.noticeTime],
+  ['a notice at 24 o’clock', C.notices.update.url, { ...notice, time: '2026-01-15 24:00:00' }, 400, CATALOGUE_PROBLEMS.noticeTime],
+  ['a notice time without the clock', C.notices.update.url, { ...notice, time: '2026-01-15' }, 400],
+  ['a notice that does not exist', C.notices.update.url, { ...notice, id: 3 }, 404],
   ['an update of a row that does not exist', C.categories.update.url, { ...category, id: 9999 }, 404],
   ['a hidden flag of 2', C.goods.show.url, { id: 1, hidden: 2 }, 400],
 ];
@@ -275,6 +282,33 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
       ['trial_product.create', undefined, null],
       ['trial_product.update', null, '2026-01-14'],
       ['trial_product.update', '2026-01-14', '2026-01-15'],
+    ]);
+  });
+
+  it('rewrites the fixed notices every message screen shows, in the shape of a customer notice', async () => {
+    const fixed = async () => (await t.app.inject({ method: 'GET', url: '/api/fixedNotices' })).json().data;
+    expect(await fixed()).toEqual([
+      { id: 1, text: 'Tavrin最新版上线啦~', created_at: '2020-07-28 15:26:37' },
+      { id: 2, text: 'Tavrin正式亮相~', created_at: '2020-07-20 15:26:37' },
+    ]);
+    const client = await editor();
+    const listed = (await client.send('GET', C.notices.list.url)).json().data;
+    expect(listed).toMatchObject({ total: 2, data: [{ id: 1, time: '2020-07-28 15:26:37', sort: 1 }, { id: 2 }] });
+    // Moved below the other: the screen follows the order.
+    expect(await data(client, C.notices.update.url, { ...notice, text: ' 新版本上线 ', sort: 3 })).toEqual({ ...notice, sort: 3 });
+    expect(await fixed()).toEqual([
+      { id: 2, text: 'Tavrin正式亮相~', created_at: '2020-07-20 15:26:37' },
+      { id: 1, text: '新版本上线', created_at: '2026-01-15 10:00:00' },
+    ]);
+    const [audit] = await t.db
+      .selectFrom('audit_entry')
+      .select(['action', 'before_json', 'after_json'])
+      .where('target_kind', '=', 'fixed_notice')
+      .execute();
+    expect([audit.action, JSON.parse(audit.before_json).text, JSON.parse(audit.after_json).text]).toEqual([
+      'fixed_notice.update',
+      'Tavrin最新版上线啦~',
+      '新版本上线',
     ]);
   });
 

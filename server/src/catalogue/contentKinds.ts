@@ -5,11 +5,14 @@ import type {
   ContactRecord,
   ContentPageInput,
   ContentPageRecord,
+  FixedNoticeInput,
+  FixedNoticeRecord,
   MaterialInput,
   MaterialRecord,
   TrialProductInput,
   TrialProductRecord,
 } from '@tavrin/contract';
+import { formatChinaTime, HOUR_MS } from '../china-time.js';
 import { isCalendarDate } from '../trials/deadline.js';
 import type { Kind } from './editing.js';
 import { blank, CATALOGUE_PROBLEMS, titled } from './kinds.js';
@@ -139,4 +142,29 @@ export const contentPageKind: Kind<ContentPageInput, ContentPageRecord> = {
   problem: titled,
   values: (input) => ({ title: input.title.trim(), contents: cleanHtml(input.contents), sort: input.sort }),
   records: async (_db, rows) => rows.map((row) => ({ id: row.id, title: row.title, contents: row.contents, sort: row.sort })),
+};
+
+/** "YYYY-MM-DD HH:mm:ss" in China as milliseconds since the epoch, or null when it names no real time. */
+function chinaTimeOf(text: string): number | null {
+  const [date, time = ''] = text.split(' ');
+  const clock = /^(\d{2}):(\d{2}):(\d{2})$/.exec(time);
+  if (!isCalendarDate(date) || !clock) return null;
+  const [hours, minutes, seconds] = clock.slice(1).map(Number);
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  const [year, month, day] = date.split('-').map(Number);
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds) - 8 * HOUR_MS;
+}
+
+export const fixedNoticeKind: Kind<FixedNoticeInput, FixedNoticeRecord> = {
+  table: 'fixed_notice',
+  search: 'text',
+  order: 'sort',
+  created: false,
+  problem: async (_db, input) => {
+    if (blank(input.text)) return CATALOGUE_PROBLEMS.noticeText;
+    return chinaTimeOf(input.time) === null ? CATALOGUE_PROBLEMS.noticeTime : null;
+  },
+  values: (input) => ({ text: input.text.trim(), shown_at: chinaTimeOf(input.time), sort: input.sort }),
+  records: async (_db, rows) =>
+    rows.map((row) => ({ id: row.id, text: row.text, time: formatChinaTime(Number(row.shown_at), 'second'), sort: row.sort })),
 };

@@ -19,7 +19,7 @@ export const NOT_FOUND = '记录不存在';
 
 /** How one kind of catalogue row is listed, checked, written and answered. */
 export interface Kind<I, R> {
-  table: 'category' | 'good' | 'banner' | 'course' | 'anchor' | 'material' | 'trial_product' | 'service_contact' | 'content_page';
+  table: 'category' | 'good' | 'banner' | 'course' | 'anchor' | 'material' | 'trial_product' | 'service_contact' | 'content_page' | 'fixed_notice';
   /** `on_sale` for a kind whose rows are shown while it is 1; otherwise `hidden` (1 hides). */
   shownBy?: 'on_sale';
   /** The column a search matches, or null when the kind has no text to search. */

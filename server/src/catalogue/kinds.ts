@@ -17,6 +17,8 @@ export const CATALOGUE_PROBLEMS = Object.freeze({
   courseVideo: '视频课程请上传视频',
   courseText: '图文课程请填写内容',
   deadline: '截止日期不是有效的日期',
+  noticeText: '请填写通知内容',
+  noticeTime: '通知时间不是有效的时间',
 });
 
 export const blank = (text: string) => text.trim() === '';
@@ -161,6 +163,7 @@ export const courseKind: Kind<CourseInput, CourseRecord> = {
     if (!(await exists(db, 'course_category', input.category_id))) return CATALOGUE_PROBLEMS.noCourseCategory;
     return null;
   },
+
   values: (input) => ({
     category_id: input.category_id,
     title: input.title.trim(),

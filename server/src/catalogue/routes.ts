@@ -6,7 +6,6 @@ import {
   consoleCatalogueRoutes as contract,
   type CatalogueSearch,
   type CatalogueShow,
-  type ContentPageRecord,
   type RouteContract,
 } from '@tavrin/contract';
 import type { AppDeps } from '../deps.js';
@@ -16,7 +15,7 @@ import { serve } from '../http/route.js';
 import { mediaBase } from '../media.js';
 import { createRow, listKind, showRow, updateRow, type Kind } from './editing.js';
 import { addGoodVideo, goodVideos } from './goodVideos.js';
-import { anchorKind, contactKind, contentPageKind, materialKind, trialProductKind } from './contentKinds.js';
+import { anchorKind, contactKind, contentPageKind, fixedNoticeKind, materialKind, trialProductKind } from './contentKinds.js';
 import { bannerKind, categoryKind, courseKind, goodKind } from './kinds.js';
 import { storeUpload } from './uploads.js';
 
@@ -40,13 +39,18 @@ export const catalogueRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, co
     throwFileSizeLimit: false,
   });
 
-  function kindRoutes<I, R>(routes: KindRoutes, kind: Kind<I, R>) {
+  /** The list and the rewriting of a kind; the fixed kinds (content pages, notices) have no more. */
+  function keptRoutes<I, R>(routes: Pick<KindRoutes, 'list' | 'update'>, kind: Kind<I, R>) {
     serve(app, routes.list, async (request) => ok(await listKind(db, kind as Kind<unknown, R>, request.query as CatalogueSearch), '获取成功'));
-    serve(app, routes.create, async (request) => ok(await createRow(db, kind, actorOf(request), request.body as I, config.now()), '已保存'));
     serve(app, routes.update, async (request) => {
       const { id, ...input } = request.body as I & { id: number };
       return ok(await updateRow(db, kind, actorOf(request), id, input as I, config.now()), '已保存');
     });
+  }
+
+  function kindRoutes<I, R>(routes: KindRoutes, kind: Kind<I, R>) {
+    keptRoutes(routes, kind);
+    serve(app, routes.create, async (request) => ok(await createRow(db, kind, actorOf(request), request.body as I, config.now()), '已保存'));
     serve(app, routes.show, async (request) => {
       const { id, hidden } = request.body as CatalogueShow;
       return ok(await showRow(db, kind as Kind<unknown, R>, actorOf(request), id, hidden, config.now()), hidden ? '已隐藏' : '已显示');
@@ -61,14 +65,8 @@ export const catalogueRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, co
   kindRoutes(contract.materials, materialKind);
   kindRoutes(contract.trials, trialProductKind);
   kindRoutes(contract.contacts, contactKind);
-
-  serve(app, contract.pages.list, async (request) =>
-    ok(await listKind(db, contentPageKind as Kind<unknown, ContentPageRecord>, request.query), '获取成功'),
-  );
-  serve(app, contract.pages.update, async (request) => {
-    const { id, ...input } = request.body;
-    return ok(await updateRow(db, contentPageKind, actorOf(request), id, input, config.now()), '已保存');
-  });
+  keptRoutes(contract.pages, contentPageKind);
+  keptRoutes(contract.notices, fixedNoticeKind);
 
   serve(app, contract.goodVideos.list, async (request) => ok(await goodVideos(db, request.query.good_id), '获取成功'));
   serve(app, contract.goodVideos.add, async (request) =>

@@ -9,8 +9,18 @@ export interface CustomerNoticeTable {
   created_at: number;
 }
 
+/** A notice every message screen shows above the customer's own; the editors rewrite them, never add or remove one. */
+export interface FixedNoticeTable {
+  id: number;
+  text: string;
+  /** The time the screen prints beside it, milliseconds since the epoch. */
+  shown_at: number;
+  sort: number;
+}
+
 export interface NoticeTables {
   customer_notice: CustomerNoticeTable;
+  fixed_notice: FixedNoticeTable;
 }
 
 export type CustomerNoticeRow = Selectable<CustomerNoticeTable>;

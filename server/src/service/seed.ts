@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
+import { seedFixedNotices } from '../notices/seed.js';
 
 // Help and policy pages as the operators would write them in the web editor, and the service team.
 
@@ -121,4 +122,6 @@ export async function seedService(trx: Kysely<Database>, now: number): Promise<v
     .values(DEMO_PAGES.map((page) => ({ ...page, updated_at: now })))
     .execute();
   await trx.insertInto('service_contact').values(DEMO_CONTACTS).execute();
+  // The message screen's fixed notices are service content too.
+  await seedFixedNotices(trx);
 }

@@ -9,8 +9,8 @@ export type Field =
   | { key: string; label: string; type: 'number'; min: number; max: number }
   | { key: string; label: string; type: 'money' | 'rate' }
   | { key: string; label: string; type: 'flag' }
-  /** A day as "YYYY-MM-DD", or null when cleared. */
-  | { key: string; label: string; type: 'date'; placeholder: string }
+  /** A day as "YYYY-MM-DD" (a time: "YYYY-MM-DD HH:mm:ss"), or null when cleared. */
+  | { key: string; label: string; type: 'date' | 'datetime'; placeholder: string }
   | { key: string; label: string; type: 'select'; options: readonly { value: number; label: string }[] | 'categories' | 'courseCategories' }
   | { key: string; label: string; type: 'picture' | 'pictures' | 'video' | 'color' | 'html' };
 

@@ -318,6 +318,23 @@ export const VIEWS = {
     creates: false,
     hides: false,
   },
+  notices: {
+    title: '消息通知',
+    search: '通知内容',
+    columns: [
+      { key: 'text', label: '内容' },
+      { key: 'time', label: '显示时间', width: 180 },
+      { key: 'sort', label: '排序', width: 80 },
+    ],
+    fields: [
+      { key: 'text', label: '内容', type: 'text', max: 100, required: true },
+      { key: 'time', label: '显示时间', type: 'datetime', placeholder: '消息页显示的时间' },
+      sort,
+    ],
+    blank: { text: '', time: '', sort: 0 },
+    creates: false,
+    hides: false,
+  },
 } satisfies Record<string, KindView>;
 
 export type ViewName = keyof typeof VIEWS;

@@ -23,6 +23,7 @@ import * as m20261225_190200 from './20261225_190200_anchor_hidden.js';
 import * as m20261225_200100 from './20261225_200100_record_list_indexes.js';
 import * as m20261225_200000 from './20261225_200000_catalogue_stamp.js';
 import * as m20261225_200200 from './20261225_200200_trial_deadline.js';
+import * as m20261225_200300 from './20261225_200300_fixed_notices.js';
 import * as m20261225_201000 from './20261225_201000_goods_list_version.js';
 
 // Every migration, keyed by its timestamped name; Kysely applies them in name order.
@@ -51,5 +52,6 @@ export const migrations: Record<string, Migration> = {
   '20261225_200100_record_list_indexes': m20261225_200100,
   '20261225_200000_catalogue_stamp': m20261225_200000,
   '20261225_200200_trial_deadline': m20261225_200200,
+  '20261225_200300_fixed_notices': m20261225_200300,
   '20261225_201000_goods_list_version': m20261225_201000,
 };
