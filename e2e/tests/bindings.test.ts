@@ -1,8 +1,15 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { DEMO, screen, signIn, toast } from './fixtures';
-import { expect, settled, test } from './ownServer';
+import { expect, shoot, test } from './ownServer';
 
-const row = (page: import('@playwright/test').Page, title: string) => screen(page).locator('.list-cell', { hasText: title });
+const row = (page: Page, title: string) => screen(page).locator('.list-cell', { hasText: title });
+
+/** Sends a binding form and checks what the toast says. */
+async function submit(page: Page, form: ReturnType<typeof screen>, said: string) {
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText(said);
+}
 
 test('the VIP sees the Douyin details, a bad link is refused with the reason, a new one binds', async ({ page }) => {
   await signIn(page, DEMO.vip);
@@ -13,28 +20,23 @@ test('the VIP sees the Douyin details, a bad link is refused with the reason, a 
   await expect(details.locator('.douyin__nick')).not.toBeEmpty();
   await expect(details.getByRole('alert')).toHaveCount(0);
   await expectAccessible(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/dy_binding.png' });
+  await shoot(page, 'dy_binding');
 
   await details.getByRole('button', { name: '重新绑定' }).click();
   const bind = screen(page);
   await expect(bind).toHaveAttribute('data-route', 'pages/user/dy_bind');
   await expectAccessible(page);
   await bind.getByPlaceholder('输入您的抖音链接').fill('https://www.example.com/u/1');
-  await bind.getByRole('button', { name: '提交' }).click();
-  await expect(toast(page)).toHaveText('请输入正确的抖音分享链接，例如 https://v.douyin.com/iRNBho6u/');
-  await settled(page);
-  await page.screenshot({ path: 'screens/dy_bind.png' });
+  await submit(page, bind, '请输入正确的抖音分享链接，例如 https://v.douyin.com/iRNBho6u/');
+  await shoot(page, 'dy_bind');
 
   await bind.getByPlaceholder('输入您的抖音链接').fill('https://v.douyin.com/chengzi2/');
-  await bind.getByRole('button', { name: '提交' }).click();
-  await expect(toast(page)).toHaveText('绑定成功');
+  await submit(page, bind, '绑定成功');
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/user/user');
   await row(page, '抖音授权').click();
   await expect(screen(page).locator('.douyin__url')).toHaveText('https://v.douyin.com/chengzi2/');
   await expect(screen(page).getByRole('alert')).toContainText('低于1000粉丝');
-  await settled(page);
-  await page.screenshot({ path: 'screens/dy_binding-few-fans.png' });
+  await shoot(page, 'dy_binding-few-fans');
 });
 
 test('the SVIP authorises Taobao in the embedded page and comes back to "已绑定"', async ({ page, browser }) => {
@@ -52,8 +54,7 @@ test('the SVIP authorises Taobao in the embedded page and comes back to "已绑�
   await framed.goto((await screen(page).locator('iframe').getAttribute('src'))!);
   await expectAccessible(framed);
   await scan.close();
-  await settled(page);
-  await page.screenshot({ path: 'screens/taobao_auth.png' });
+  await shoot(page, 'taobao_auth');
 
   await frame.getByRole('button', { name: '授权' }).click();
   await expect(toast(page)).toHaveText('授权成功');
@@ -62,8 +63,7 @@ test('the SVIP authorises Taobao in the embedded page and comes back to "已绑�
 
   await row(page, '授权淘宝').click();
   await expect(screen(page).locator('.taobao__nick')).toHaveText(/^tb_联盟\d{4}\*\*\*$/);
-  await settled(page);
-  await page.screenshot({ path: 'screens/taobao_auth-bound.png' });
+  await shoot(page, 'taobao_auth-bound');
   await page.goBack();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/user/user');
 });
@@ -75,14 +75,11 @@ test('the ordinary customer binds Alipay, is credited 20.00 by the operator and 
   await expectAccessible(page);
   await form.getByPlaceholder('输入您的支付宝账号').fill('12345');
   await form.getByPlaceholder('输入您支付宝账号实名认证的名字').fill('鹿小小');
-  await form.getByRole('button', { name: '提交' }).click();
-  await expect(toast(page)).toHaveText('支付宝账号应为手机号或邮箱');
-  await settled(page);
-  await page.screenshot({ path: 'screens/bind_zfb.png' });
+  await submit(page, form, '支付宝账号应为手机号或邮箱');
+  await shoot(page, 'bind_zfb');
 
   await form.getByPlaceholder('输入您的支付宝账号').fill('13912345678');
-  await form.getByRole('button', { name: '提交' }).click();
-  await expect(toast(page)).toHaveText('绑定成功');
+  await submit(page, form, '绑定成功');
   await expect(row(page, '支付宝绑定').locator('.list-cell__tips')).toHaveText('已绑定');
 
   expect(JSON.parse(await admin('credit', '--phone', DEMO.ordinary, '--amount', '20.00'))).toMatchObject({ balance: '35.00', user_money: '20.00' });

@@ -1,5 +1,5 @@
 import { expectAccessible } from './axe';
-import { test, expect, signIn, screen, toast, DEMO } from './fixtures';
+import { test, expect, signIn, screen, toast, DEMO, brokenPictures } from './fixtures';
 
 const ANCHORS = 48;
 
@@ -22,13 +22,7 @@ test('a VIP sees the first page only: the end of the list leads to the SVIP scre
   const board = await openBoard(page, DEMO.vip);
   await expect(board.locator('.strip__anchor').first()).toBeVisible();
   await expect(board.locator('.anchor__rank')).toHaveCount(3);
-  await expect
-    .poll(() =>
-      board
-        .locator('img')
-        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length),
-    )
-    .toBe(0);
+  await expect.poll(() => brokenPictures(board)).toBe(0);
   await expectAccessible(page);
   await page.screenshot({ path: 'screens/anchor-board.png' });
   await scrollToEnd(page);

@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import { expectAccessible } from './axe';
 import { DEMO, expect, screen, signIn, test, toast } from './fixtures';
-import { settled } from './ownServer';
+import { shoot } from './ownServer';
 
 test('the order screen switches periods and faces for an authorised customer', async ({ page }) => {
   await signIn(page, DEMO.vip);
@@ -16,8 +16,7 @@ test('the order screen switches periods and faces for an authorised customer', a
     .poll(() => data.locator('.order__thumb').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toBe(true);
   await expectAccessible(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/data.png', fullPage: true });
+  await shoot(page, 'data', { fullPage: true });
 
   await data.getByRole('tab', { name: '近30天' }).click();
   await expect(data.getByRole('tab', { name: '近30天' })).toHaveAttribute('aria-selected', 'true');
@@ -35,8 +34,7 @@ test('without Taobao the order screen asks for the authorisation and keeps "今�
   await data.getByRole('tab', { name: '近7天' }).click();
   await expect(data.getByRole('tab', { name: '今天' })).toHaveAttribute('aria-selected', 'true');
   await expectAccessible(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/data-unauthorised.png' });
+  await shoot(page, 'data-unauthorised');
   await data.getByRole('button', { name: '淘宝授权' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/user/taobao_auth');
 });
@@ -49,8 +47,7 @@ test('the membership screens lead to customer service through the purchase dialo
   await expect(svip.locator('.member__badge')).toHaveText('普通用户');
   await expect(svip.locator('.member__buy')).toHaveText('￥3980 开通超级会员');
   await expectAccessible(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/svipPayment.png', fullPage: true });
+  await shoot(page, 'svipPayment', { fullPage: true });
 
   await svip.locator('.member__buy').click();
   const dialog = page.getByRole('dialog');
@@ -71,8 +68,7 @@ test('the VIP screen shows the price from the server and renews', async ({ page 
   await expect(vip.getByText('续费会员可以领取365个视频哦！')).toBeVisible();
   await expect(vip.locator('.member__buy')).toHaveText('￥798  立即续费');
   await expectAccessible(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/vipPayment.png', fullPage: true });
+  await shoot(page, 'vipPayment', { fullPage: true });
   await vip.getByRole('button', { name: '立即续费' }).first().click();
   await page.getByRole('dialog').getByRole('button', { name: '联系客服' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/service/service');
@@ -94,8 +90,7 @@ test('the invitation QR code scans to the registration address with the code', a
   });
   expect(jsQR(Uint8ClampedArray.from(pixels), 300, 300)?.data).toBe(`${baseURL}/pages/public/register?unique=TV3M9X`);
   await expectAccessible(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/invitation.png' });
+  await shoot(page, 'invitation');
   await invite.getByRole('button', { name: '邀请好友' }).click();
   await expect(toast(page)).toHaveText('分享账号正在审核，请截屏分享到好有圈！');
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 
@@ -28,6 +28,13 @@ export { expect };
 /** The toast currently showing. */
 export function toast(page: Page) {
   return page.locator('.van-toast:visible .van-toast__text');
+}
+
+/** How many pictures in `scope` finished loading without a picture to show (a broken address). */
+export function brokenPictures(scope: Locator): Promise<number> {
+  return scope
+    .locator('img')
+    .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length);
 }
 
 /** The screen in front. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { screen, signIn, toast, DEMO } from './fixtures';
-import { expect, settled, test } from './ownServer';
+import { expect, shoot, test } from './ownServer';
 import { expectAccessible } from './axe';
 
 /** No picture on the screen in front is broken, and every one not left to load lazily has loaded. */
@@ -59,8 +59,7 @@ test('the VIP sorts by commission, opens a good, plays its video, collects it an
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   await picturesLoaded(page);
   await expectAccessible(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/goods-detail.png' });
+  await shoot(page, 'goods-detail');
 
   await detail.getByRole('button', { name: '收藏' }).click();
   await expect(toast(page)).toHaveText('收藏成功');
@@ -107,8 +106,7 @@ test('a category pages 20, 40, then the rest and stops', async ({ page }) => {
   await expect(rows).toHaveCount(20);
   await picturesLoaded(page);
   await expectAccessible(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/goods-list.png' });
+  await shoot(page, 'goods-list');
   await expect(list.getByRole('status')).toHaveText('上拉加载更多');
   await rows.last().scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(40);
@@ -156,8 +154,7 @@ test('the sample screens open by their routes, and the hot-sale goods lead to th
   await expect(product.locator('.block__title')).not.toBeEmpty();
   await expect(product.getByRole('button', { name: '领取视频' })).toBeVisible();
   await picturesLoaded(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/product.png' });
+  await shoot(page, 'product');
   // The see-through title bar of the shell is left out: at rest axe measures its white title
   // against the screen's grey, not the picture behind it.
   await expectAccessible(page, 'section[data-route="pages/product/product"] .screen__scroll');

@@ -39,3 +39,9 @@ export { expect } from './fixtures';
 export async function settled(page: import('@playwright/test').Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
+
+/** Screenshots the page at rest as `screens/<name>.png`. */
+export async function shoot(page: import('@playwright/test').Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `screens/${name}.png`, ...options });
+}

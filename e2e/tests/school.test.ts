@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { test, expect, signIn, screen, toast, DEMO } from './fixtures';
+import { test, expect, signIn, screen, toast, DEMO, brokenPictures } from './fixtures';
 
 async function openSchool(page: Page, phone: string) {
   await signIn(page, phone);
@@ -9,6 +9,16 @@ async function openSchool(page: Page, phone: string) {
   await expect(school).toHaveAttribute('data-route', 'pages/course/course');
   await expect(school.locator('.grid__cell')).toHaveCount(4);
   return school;
+}
+
+/** Opens a course from the ordinary customer's school; the screen it shows, on `route` with the course's title. */
+async function openCourse(page: Page, title: string, route: string) {
+  const school = await openSchool(page, DEMO.ordinary);
+  await school.locator('.course-row', { hasText: title }).first().click();
+  const course = screen(page);
+  await expect(course).toHaveAttribute('data-route', route);
+  await expect(course.locator('.title-bar__text')).toHaveText(title);
+  return course;
 }
 
 async function expectRefused(page: Page) {
@@ -20,13 +30,7 @@ async function expectRefused(page: Page) {
 test('an ordinary customer is refused a VIP course and led to the membership screen', async ({ page }) => {
   const school = await openSchool(page, DEMO.ordinary);
   await expect(school.locator('.course-section h2')).toHaveText(['新手必看', '今日限免', '热门课程']);
-  await expect
-    .poll(() =>
-      school
-        .locator('img')
-        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length),
-    )
-    .toBe(0);
+  await expect.poll(() => brokenPictures(school)).toBe(0);
   await expectAccessible(page);
   await page.screenshot({ path: 'screens/course-home.png', fullPage: true });
   await school.locator('.course-row', { hasText: '短视频脚本模板拆解' }).click();
@@ -34,22 +38,14 @@ test('an ordinary customer is refused a VIP course and led to the membership scr
 });
 
 test('a free video course plays in the player with its full address', async ({ page }) => {
-  const school = await openSchool(page, DEMO.ordinary);
-  await school.locator('.course-row', { hasText: '三分钟看懂带货佣金' }).first().click();
-  const player = screen(page);
-  await expect(player).toHaveAttribute('data-route', 'pages/video/video');
-  await expect(player.locator('.title-bar__text')).toHaveText('三分钟看懂带货佣金');
+  const player = await openCourse(page, '三分钟看懂带货佣金', 'pages/video/video');
   const video = player.locator('video');
   await expect(video).toHaveAttribute('src', /\/media\/course\/video-1\.mp4$/);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
 });
 
 test('a text course shows its HTML cleaned and fitted to the screen', async ({ page }) => {
-  const school = await openSchool(page, DEMO.ordinary);
-  await school.locator('.course-row', { hasText: '开播前的十项检查' }).first().click();
-  const detail = screen(page);
-  await expect(detail).toHaveAttribute('data-route', 'pages/course/video_info');
-  await expect(detail.locator('.title-bar__text')).toHaveText('开播前的十项检查');
+  const detail = await openCourse(page, '开播前的十项检查', 'pages/course/video_info');
   await expect(detail.getByText('点击查看检查清单原图')).toBeVisible();
   const html = await detail.locator('.rich-text').innerHTML();
   expect(html).not.toMatch(/<script|onclick/i);

@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import { DEMO, screen, signIn, toast } from './fixtures';
-import { expect, settled, test } from './ownServer';
+import { expect, shoot, test } from './ownServer';
 
 test('the VIP withdraws 10.00, and wrong amounts are refused with the reason', async ({ page }) => {
   await signIn(page, DEMO.vip);
@@ -13,8 +13,7 @@ test('the VIP withdraws 10.00, and wrong amounts are refused with the reason', a
   await expect(cash.locator('.bill__explain', { hasText: '推广佣金：山茶花护手霜' })).toBeVisible();
   await expect(cash.getByText('提现手续费为0.1%')).toBeVisible();
   await expectAccessible(page);
-  await settled(page);
-  await page.screenshot({ path: 'screens/getMoney.png', fullPage: true });
+  await shoot(page, 'getMoney', { fullPage: true });
 
   const amount = cash.getByPlaceholder('请输入提现金额');
   for (const [typed, reason] of [
