@@ -88,8 +88,8 @@ export const CourseInput = Type.Object({
   type: Choice(COURSE_TYPES),
   permissions: Choice(COURSE_PERMISSIONS),
   hot: Flag,
-  /** The cover every course list shows. */
-  video_img: MediaPath,
+  /** The cover every course list shows; empty: one is drawn from the title and the category on saving. */
+  video_img: OptionalMedia,
   /** The video of a video course. */
   video_url: OptionalMedia,
   /** The HTML of a text course; saved cleaned with `RICH_HTML_PROFILE`. */

@@ -1,6 +1,8 @@
 import { consoleCatalogueRoutes } from '@tavrin/contract';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
 import { buildApp } from '../app.js';
 import { signInOperator, type ConsoleClient } from '../testing/console.js';
 import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
@@ -310,6 +312,29 @@ describe.each(DIALECTS)('catalogue editing on $name', (dialect) => {
       'Tavrin最新版上线啦~',
       '新版本上线',
     ]);
+  });
+
+  it('draws a cover for a course saved without one, which the app lists and serves as a picture', async () => {
+    const client = await editor();
+    const stored = () => fs.readdirSync(path.join(t.mediaDir, 'catalogue')).filter((name) => name.endsWith('.png'));
+    fs.mkdirSync(path.join(t.mediaDir, 'catalogue'), { recursive: true });
+    // Refused: nothing is drawn.
+    expect((await client.send('POST', C.courses.create.url, { ...course, video_img: '', category_id: 9999 })).statusCode).toBe(400);
+    expect(stored()).toEqual([]);
+
+    const made = await data(client, C.courses.create.url, { ...course, permissions: 0, video_img: '' });
+    expect(made.video_img).toMatch(/^catalogue\/[0-9a-f]{32}\.png$/);
+    expect(await sharp(path.join(t.mediaDir, made.video_img)).metadata()).toMatchObject({ format: 'png', width: 960, height: 540 });
+    expect(fs.existsSync(path.join(t.mediaDir, 'sized/w480', `${made.video_img}.webp`))).toBe(true);
+    const listed = (await appGet('/api/getCourseList')).json().data.find((c: { id: number }) => c.id === made.id);
+    expect(listed.video_img).toBe(made.video_img);
+    const picture = await t.app.inject({ method: 'GET', url: `/media/${made.video_img}` });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png']);
+
+    // Saved again with its cover, or with an uploaded one: nothing more is drawn.
+    await data(client, C.courses.update.url, { ...made, id: made.id });
+    expect(await data(client, C.courses.update.url, { ...course, id: made.id })).toMatchObject({ video_img: course.video_img });
+    expect(stored()).toEqual([made.video_img.slice('catalogue/'.length)]);
   });
 
   it('puts a banner first with its colour, and hides it again', async () => {

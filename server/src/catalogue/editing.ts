@@ -30,6 +30,8 @@ export interface Kind<I, R> {
   created: boolean;
   /** What is wrong with the input beyond its shape (rows it names, fields together), or null. */
   problem(db: Db | Transaction<Database>, input: I): Promise<string | null>;
+  /** The input completed with what the server makes for it (a drawn picture), once it has no problem; before the change's transaction. */
+  complete?(db: Db, input: I, mediaDir: string): Promise<I>;
   /** The columns the input writes. */
   values(input: I): Record<string, unknown>;
   /** The rows as the console reads them. */

@@ -2,6 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { BannerInput, BannerRecord, CategoryInput, CategoryRecord, CourseInput, CourseRecord, GoodInput, GoodRecord } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
 import { commissionCents } from '../goods/record.js';
+import { drawCourseCover } from '../courses/cover.js';
 import { MEDIA_PREFIX } from '../media.js';
 import type { Kind } from './editing.js';
 import { cleanHtml } from './richHtml.js';
@@ -163,7 +164,12 @@ export const courseKind: Kind<CourseInput, CourseRecord> = {
     if (!(await exists(db, 'course_category', input.category_id))) return CATALOGUE_PROBLEMS.noCourseCategory;
     return null;
   },
-
+  // A course without an uploaded cover gets one drawn, so that no course list shows a broken picture.
+  async complete(db, input, mediaDir) {
+    if (input.video_img !== '' || (await courseKind.problem(db, input))) return input;
+    const category = (await titlesOf(db, 'course_category', [input.category_id])).get(input.category_id) ?? '';
+    return { ...input, video_img: await drawCourseCover(mediaDir, { title: input.title, category }) };
+  },
   values: (input) => ({
     category_id: input.category_id,
     title: input.title.trim(),

@@ -40,17 +40,21 @@ export const catalogueRoutes: FastifyPluginAsync<AppDeps> = async (app, { db, co
   });
 
   /** The list and the rewriting of a kind; the fixed kinds (content pages, notices) have no more. */
+  const completed = <I, R>(kind: Kind<I, R>, input: I) => (kind.complete ? kind.complete(db, input, config.mediaDir) : input);
+
   function keptRoutes<I, R>(routes: Pick<KindRoutes, 'list' | 'update'>, kind: Kind<I, R>) {
     serve(app, routes.list, async (request) => ok(await listKind(db, kind as Kind<unknown, R>, request.query as CatalogueSearch), '获取成功'));
     serve(app, routes.update, async (request) => {
       const { id, ...input } = request.body as I & { id: number };
-      return ok(await updateRow(db, kind, actorOf(request), id, input as I, config.now()), '已保存');
+      return ok(await updateRow(db, kind, actorOf(request), id, await completed(kind, input as I), config.now()), '已保存');
     });
   }
 
   function kindRoutes<I, R>(routes: KindRoutes, kind: Kind<I, R>) {
     keptRoutes(routes, kind);
-    serve(app, routes.create, async (request) => ok(await createRow(db, kind, actorOf(request), request.body as I, config.now()), '已保存'));
+    serve(app, routes.create, async (request) =>
+      ok(await createRow(db, kind, actorOf(request), await completed(kind, request.body as I), config.now()), '已保存'),
+    );
     serve(app, routes.show, async (request) => {
       const { id, hidden } = request.body as CatalogueShow;
       return ok(await showRow(db, kind as Kind<unknown, R>, actorOf(request), id, hidden, config.now()), hidden ? '已隐藏' : '已显示');
