@@ -174,6 +174,30 @@ test('a screen whose code does not arrive shows the retry note and opens on the 
   await expect(cash.getByText('提现手续费为0.1%')).toBeVisible();
 });
 
+test('the document paints the first screen before any script arrives, inert, and the app replaces it', async ({ page }) => {
+  const release = await hold(page, '**/assets/*.js');
+  await page.goto('/', { waitUntil: 'commit' });
+  const copy = page.locator('#app > .first-screen');
+  await expect(copy.locator('[data-route="pages/public/login"]').getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect(copy).toHaveAttribute('inert', '');
+  await expect(page.locator('section.screen')).toHaveCount(0);
+  await shoot(page, 'prerendered-login');
+  await release();
+  await fillLogin(page, DEMO.vip, PASSWORD);
+  await expect(copy).toHaveCount(0);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('section.screen[data-route="pages/user/user"]:not(.is-hidden)')).toBeVisible();
+
+  // Signed in, the next launch paints the home screen's frame first; a link to another screen paints none.
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(copy.locator('[data-route="pages/index/index"]').getByText('输入商品关键词获得商品相关视频')).toBeVisible();
+  await shoot(page, 'prerendered-home');
+  await page.goto('/#/pages/detail/detail?id=1');
+  await page.reload();
+  await expect(page.locator('#app')).toBeEmpty();
+});
+
 test("a visitor's login screen appears without a transition, and the home screen asks for its data after it has painted", async ({ page }) => {
   await page.goto('/');
   const login = page.locator('section.screen[data-route="pages/public/login"]:not(.is-hidden)');
