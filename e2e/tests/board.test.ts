@@ -1,13 +1,10 @@
 import { expectAccessible } from './axe';
-import { test, expect, signIn, screen, toast, DEMO, brokenPictures } from './fixtures';
+import { test, expect, openTab, screen, toast, DEMO, brokenPictures } from './fixtures';
 
 const ANCHORS = 48;
 
 async function openBoard(page: import('@playwright/test').Page, phone: string) {
-  await signIn(page, phone);
-  await page.locator('nav.tab-bar').getByRole('button', { name: '达人榜' }).click();
-  const board = screen(page);
-  await expect(board).toHaveAttribute('data-route', 'pages/anchor/circle');
+  const board = await openTab(page, phone, '达人榜', 'pages/anchor/circle');
   await expect(board.locator('.anchor')).toHaveCount(20);
   return board;
 }

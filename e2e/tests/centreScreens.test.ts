@@ -1,12 +1,10 @@
 import jsQR from 'jsqr';
 import { expectAccessible } from './axe';
-import { DEMO, expect, screen, signIn, test, toast } from './fixtures';
+import { DEMO, expect, screen, signIn, test, toast, openSignedIn } from './fixtures';
 import { shoot } from './ownServer';
 
 test('the order screen switches periods and faces for an authorised customer', async ({ page }) => {
-  await signIn(page, DEMO.vip);
-  await page.goto('/#/pages/data/data');
-  const data = screen(page);
+  const data = await openSignedIn(page, DEMO.vip, 'pages/data/data');
   await expect(data.locator('.title-bar__text')).toHaveText('精选');
   await expect(data.locator('.order')).toHaveCount(3);
   await expect(data.getByRole('tab', { name: '今天' })).toHaveAttribute('aria-selected', 'true');
@@ -27,9 +25,7 @@ test('the order screen switches periods and faces for an authorised customer', a
 });
 
 test('without Taobao the order screen asks for the authorisation and keeps "今天"', async ({ page }) => {
-  await signIn(page, DEMO.svip);
-  await page.goto('/#/pages/data/data');
-  const data = screen(page);
+  const data = await openSignedIn(page, DEMO.svip, 'pages/data/data');
   await expect(data.getByText('需要淘宝授权，才能查看相关订单数据哦~')).toBeVisible();
   await data.getByRole('tab', { name: '近7天' }).click();
   await expect(data.getByRole('tab', { name: '今天' })).toHaveAttribute('aria-selected', 'true');

@@ -1,10 +1,8 @@
-import { test, expect, screen, signIn, toast, DEMO } from './fixtures';
+import { test, expect, screen, toast, DEMO, openSignedIn } from './fixtures';
 import { expectAccessible } from './axe';
 
 test('the demand screen refuses an empty text and passes the scan', async ({ page }) => {
-  await signIn(page, DEMO.svip);
-  await page.goto('/#/pages/index/sendTask?good_id=1');
-  const form = screen(page);
+  const form = await openSignedIn(page, DEMO.svip, 'pages/index/sendTask?good_id=1');
   await expect(form.locator('.title-bar__text')).toHaveText('需求发布');
   await expect(form.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true');
   await form.getByRole('radio', { name: '是' }).click();
@@ -16,9 +14,7 @@ test('the demand screen refuses an empty text and passes the scan', async ({ pag
 });
 
 test('the SVIP publishes a demand for its own good; for another good the server refuses with its reason', async ({ page }) => {
-  await signIn(page, DEMO.svip);
-  await page.goto('/#/pages/index/sendTask?good_id=1');
-  const form = screen(page);
+  const form = await openSignedIn(page, DEMO.svip, 'pages/index/sendTask?good_id=1');
   await form.getByPlaceholder('这里输入需求内容').fill('想找美妆达人做一场开箱测评');
   await form.getByRole('button', { name: '确认发布' }).click();
   await expect(toast(page)).toHaveText('只能为自己的商品发布需求');

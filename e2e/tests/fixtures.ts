@@ -56,3 +56,19 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.locator('section.screen[data-route="pages/user/user"]:not(.is-hidden)')).toBeVisible();
 }
+
+/** Signs in and opens a tab of the bar; the screen it shows, checked to be the tab's `route`. */
+export async function openTab(page: Page, phone: string, tab: string, route: string) {
+  await signIn(page, phone);
+  await page.locator('nav.tab-bar').getByRole('button', { name: tab }).click();
+  const shown = screen(page);
+  await expect(shown).toHaveAttribute('data-route', route);
+  return shown;
+}
+
+/** Signs in and opens the screen at `path` (e.g. `pages/data/data`); the screen in front. */
+export async function openSignedIn(page: Page, phone: string, path: string) {
+  await signIn(page, phone);
+  await page.goto(`/#/${path}`);
+  return screen(page);
+}

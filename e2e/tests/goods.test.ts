@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { screen, signIn, toast, DEMO } from './fixtures';
+import { screen, signIn, toast, DEMO, openSignedIn } from './fixtures';
 import { expect, shoot, test } from './ownServer';
 import { expectAccessible } from './axe';
 
@@ -98,9 +98,7 @@ test("an ordinary customer's claim is refused with the server's reason", async (
 });
 
 test('a category pages 20, 40, then the rest and stops', async ({ page }) => {
-  await signIn(page, DEMO.vip);
-  await page.goto('/#/pages/list/list?id=1&title=美妆个护');
-  const list = screen(page);
+  const list = await openSignedIn(page, DEMO.vip, 'pages/list/list?id=1&title=美妆个护');
   await expect(list.locator('.title-bar__text')).toHaveText('美妆个护');
   const rows = list.locator('.gcard');
   await expect(rows).toHaveCount(20);
@@ -118,9 +116,7 @@ test('a category pages 20, 40, then the rest and stops', async ({ page }) => {
 });
 
 test('search remembers its text across a reload', async ({ page }) => {
-  await signIn(page, DEMO.vip);
-  await page.goto('/#/pages/list/search_list');
-  const search = screen(page);
+  const search = await openSignedIn(page, DEMO.vip, 'pages/list/search_list');
   const input = search.getByRole('searchbox', { name: '搜索商品' });
   await input.fill('口红');
   await input.press('Enter');

@@ -1,11 +1,9 @@
 import { expectAccessible } from './axe';
-import { test, expect, signIn, screen, toast, DEMO } from './fixtures';
+import { test, expect, screen, toast, DEMO, openSignedIn } from './fixtures';
 
 test('the material circle copies a text and saves its pictures', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, DEMO.vip);
-  await page.goto('/#/pages/circle/circle');
-  const circle = screen(page);
+  const circle = await openSignedIn(page, DEMO.vip, 'pages/circle/circle');
   await expect(circle).toHaveAttribute('data-route', 'pages/circle/circle');
   await circle.getByRole('tab', { name: '达人圈' }).click();
   const entry = circle.locator('.entry').first();
@@ -26,9 +24,7 @@ test('the material circle copies a text and saves its pictures', async ({ page, 
 });
 
 test('the account-nurturing hall and the fan-demand form are placeholders', async ({ page }) => {
-  await signIn(page, DEMO.ordinary);
-  await page.goto('/#/pages/user/maintain');
-  const hall = screen(page);
+  const hall = await openSignedIn(page, DEMO.ordinary, 'pages/user/maintain');
   await expect(hall.getByText('暂无数据')).toBeVisible();
   await hall.getByRole('tab', { name: '我的发布' }).click();
   await expect(hall.getByText('您还未发布过粉丝需求哦~')).toBeVisible();

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { test, expect, signIn, screen, toast, DEMO, brokenPictures } from './fixtures';
+import { test, expect, openTab, screen, toast, DEMO, brokenPictures } from './fixtures';
 
 async function openSchool(page: Page, phone: string) {
-  await signIn(page, phone);
-  await page.locator('nav.tab-bar').getByRole('button', { name: '商学院' }).click();
-  const school = screen(page);
-  await expect(school).toHaveAttribute('data-route', 'pages/course/course');
+  const school = await openTab(page, phone, '商学院', 'pages/course/course');
   await expect(school.locator('.grid__cell')).toHaveCount(4);
   return school;
 }

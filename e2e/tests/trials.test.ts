@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { DEMO, screen, signIn, toast } from './fixtures';
+import { DEMO, screen, signIn, toast, openSignedIn } from './fixtures';
 import { expect, test } from './ownServer';
 
 const seedMedia = resolve(fileURLToPath(new URL('.', import.meta.url)), '../../server/seed-media/trial/material');
@@ -138,9 +138,7 @@ test('the VIP applies for a trial, hands in the order number and a report with t
 });
 
 test('an applied-for product shows its instructions; the record picture opens it', async ({ page }) => {
-  await signIn(page, DEMO.vip);
-  await page.goto('/#/pages/user/report');
-  const records = screen(page);
+  const records = await openSignedIn(page, DEMO.vip, 'pages/user/report');
   await expect(records.locator('.row')).toHaveCount(2);
   await records.locator('.row__pic').first().click();
   const detail = screen(page);
