@@ -142,27 +142,20 @@ async function leaveTraces(t: TestApp, phone: string, mark: string): Promise<{ i
 
   const applied = db.selectFrom('trial_record').select('trial_product_id').where('customer_id', '=', id);
   const [open, passed] = await db.selectFrom('trial_product').select('id').where('id', 'not in', applied).orderBy('id').limit(2).execute();
-  const record = { customer_id: id, subsidy_cents: 500, created_at: now, updated_at: now, explain: `${mark} 截图不清晰` };
+  const record = {
+    customer_id: id,
+    subsidy_cents: 500,
+    created_at: now,
+    updated_at: now,
+    explain: `${mark} 截图不清晰`,
+    shopping_name: `${mark}的店`,
+    screenshots_json: JSON.stringify([upload]),
+  };
   await db
     .insertInto('trial_record')
     .values([
-      {
-        ...record,
-        trial_product_id: open.id,
-        stage: STAGE.confirm,
-        shopping_name: `${mark}的店`,
-        order_no: `${mark}-open`,
-        screenshots_json: JSON.stringify([upload]),
-      },
-      {
-        ...record,
-        trial_product_id: passed.id,
-        stage: STAGE.passed,
-        shopping_name: `${mark}的店`,
-        order_no: `${mark}-paid`,
-        screenshots_json: JSON.stringify([upload]),
-        passed_at: now,
-      },
+      { ...record, trial_product_id: open.id, stage: STAGE.confirm, order_no: `${mark}-open` },
+      { ...record, trial_product_id: passed.id, stage: STAGE.passed, order_no: `${mark}-paid`, passed_at: now },
     ])
     .execute();
   await db
