@@ -90,6 +90,11 @@ export function anchorPageIds(db: Kysely<Database>, query: AnchorQuery) {
     .offset((query.page - 1) * ANCHOR_PAGE_SIZE);
 }
 
+/** How many anchors the board shows (of a platform), counted on a sort key's index alone. */
+export function anchorCount(db: Kysely<Database>, platform: number | null) {
+  return onPlatform(db, platform).select((eb) => eb.fn.countAll().as('n'));
+}
+
 /** One page of the board in the asked order; ties go by id in the same direction, so pages never overlap. */
 export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Promise<AnchorPage> {
   const column = ANCHOR_SORT_COLUMNS[query.sortType];
@@ -101,9 +106,7 @@ export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Prom
       .orderBy(`anchor.${column}`, query.sort)
       .orderBy('anchor.id', query.sort)
       .execute(),
-    onPlatform(db, query.platform)
-      .select((eb) => eb.fn.countAll().as('n'))
-      .executeTakeFirstOrThrow(),
+    anchorCount(db, query.platform).executeTakeFirstOrThrow(),
   ]);
   const total = Number(count.n);
   return {

@@ -1,7 +1,7 @@
 import type { Compilable, Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { pbRecordPageIds } from '../anchors/pbRecords.js';
-import { anchorPageIds } from '../anchors/repository.js';
+import { anchorCount, anchorPageIds } from '../anchors/repository.js';
 import { courseListQuery } from '../courses/repository.js';
 import { collectionIds } from '../goods/repository.js';
 import { DIALECTS, useTestApp } from '../testing/harness.js';
@@ -11,25 +11,31 @@ import { taskListIds } from '../videos/repository.js';
 import { latestMovements } from '../wallet/ledger.js';
 import type { Database } from './database.js';
 
-type Case = [list: string, query: (db: Kysely<Database>) => Compilable, index: string];
+type Case = [list: string, query: (db: Kysely<Database>) => Compilable, index: string, from?: 'index alone'];
 
 // Each list the app pages or sorts, with the index that must serve it: no full scan, no sort.
+// A list whose page ids (or count) are to come from the index alone says so: no row is read.
 const LISTS: Case[] = [
   [
     'anchors by fans, page 400',
     (db) => anchorPageIds(db, { sortType: 'fans_counts', sort: 'desc', platform: null, page: 400 }),
-    'anchor_fans_counts_idx',
+    'anchor_shown_fans_counts_idx',
+    'index alone',
   ],
   [
     'anchors by sales volume, ascending',
     (db) => anchorPageIds(db, { sortType: 'sales_volume', sort: 'asc', platform: null, page: 2 }),
-    'anchor_sales_volume_cents_idx',
+    'anchor_shown_sales_volume_cents_idx',
+    'index alone',
   ],
   [
     'anchors of a platform by sales',
     (db) => anchorPageIds(db, { sortType: 'sales', sort: 'desc', platform: 2, page: 3 }),
-    'anchor_platform_sales_idx',
+    'anchor_shown_platform_sales_idx',
+    'index alone',
   ],
+  ['the count of the board', (db) => anchorCount(db, null), 'anchor_shown_', 'index alone'],
+  ['the count of a platform on the board', (db) => anchorCount(db, 3), 'anchor_shown_platform_', 'index alone'],
   [
     'courses by time',
     (db) => courseListQuery(db, { categoryId: null, section: null, sortType: 'created_at', sort: 'desc' }),
@@ -56,19 +62,20 @@ const LISTS: Case[] = [
     'course_hot_play_volume_id_idx',
   ],
   ['trial products, page 500', (db) => productPageIds(db, 500), 'trial_product_sale_idx'],
-  ["a customer's joint-stream records of every state, page 50", (db) => pbRecordPageIds(db, 1, 3, 50), 'pb_record_customer_idx'],
-  ["a customer's waiting joint-stream records, page 50", (db) => pbRecordPageIds(db, 1, 0, 50), 'pb_record_customer_status_idx'],
-  ["a customer's collection", (db) => collectionIds(db, 1), 'good_collection_customer_recent_idx'],
-  ["a customer's claimed videos of every state", (db) => taskListIds(db, 1, 4), 'video_task_customer_id_idx'],
-  ["a customer's claimed videos in review", (db) => taskListIds(db, 1, 1), 'video_task_customer_status_idx'],
+  ["a customer's joint-stream records of every state, page 50", (db) => pbRecordPageIds(db, 1, 3, 50), 'pb_record_customer_idx', 'index alone'],
+  ["a customer's waiting joint-stream records, page 50", (db) => pbRecordPageIds(db, 1, 0, 50), 'pb_record_customer_status_idx', 'index alone'],
+  ["a customer's collection", (db) => collectionIds(db, 1), 'good_collection_customer_recent_idx', 'index alone'],
+  ["a customer's claimed videos of every state", (db) => taskListIds(db, 1, 4), 'video_task_customer_id_idx', 'index alone'],
+  ["a customer's claimed videos in review", (db) => taskListIds(db, 1, 1), 'video_task_customer_status_idx', 'index alone'],
   ["a customer's bill", (db) => latestMovements(db, 1, 50), 'balance_movement_customer_idx'],
 ];
 
 describe.each(DIALECTS)('list plans on $name', (dialect) => {
   const t = useTestApp(dialect);
 
-  it.each(LISTS.map(([list, query, index]) => ({ list, query, index })))('$list reads through $index', async ({ query, index }) => {
+  it.each(LISTS.map(([list, query, index, from]) => ({ list, query, index, from })))('$list reads through $index', async ({ query, index, from }) => {
     const plan = await planOf(t.db, query(t.db));
     expect(servedBy(plan, index), plan.join('\n')).toBe(true);
+    if (from) expect(plan.join('\n'), 'read from the index alone').toMatch(/COVERING INDEX|Index Only Scan/);
   });
 });

@@ -25,6 +25,7 @@ import * as m20261225_200000 from './20261225_200000_catalogue_stamp.js';
 import * as m20261225_200200 from './20261225_200200_trial_deadline.js';
 import * as m20261225_200300 from './20261225_200300_fixed_notices.js';
 import * as m20261225_201000 from './20261225_201000_goods_list_version.js';
+import * as m20261225_201100 from './20261225_201100_anchor_board_shown_indexes.js';
 
 // Every migration, keyed by its timestamped name; Kysely applies them in name order.
 export const migrations: Record<string, Migration> = {
@@ -54,4 +55,5 @@ export const migrations: Record<string, Migration> = {
   '20261225_200200_trial_deadline': m20261225_200200,
   '20261225_200300_fixed_notices': m20261225_200300,
   '20261225_201000_goods_list_version': m20261225_201000,
+  '20261225_201100_anchor_board_shown_indexes': m20261225_201100,
 };
