@@ -3,6 +3,7 @@
 // Output is deterministic: the same drawing gives byte-identical files.
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,12 +48,27 @@ export function png(name, svgText, width, root = staticDir) {
   save(resolve(root, name), render(svgText, width).asPng());
 }
 
+/** A PNG and its WebP copy beside it (`<name>.webp`), for the browsers that take it. */
+export async function pngWithWebp(name, svgText, width, root = staticDir) {
+  const data = render(svgText, width).asPng();
+  save(resolve(root, name), data);
+  save(resolve(root, name.replace(/\.png$/, '.webp')), await sharp(data).webp({ quality: 82, alphaQuality: 90, effort: 6 }).toBuffer());
+}
+
 export function jpg(name, svgText, width, quality = 86) {
   const img = render(svgText, width, '#ffffff');
   save(resolve(staticDir, name), encodeJpeg(img.width, img.height, img.pixels, quality));
 }
 
 export const f2 = (n) => Number(n.toFixed(2));
+
+/** The ground of a brand banner `w`×`h`: the red-to-orange band, a white glow at (`cx`, `cy`) and faint white discs. */
+export function brandGround(w, h, [cx, cy, opacity], discs) {
+  return `<defs>${linear('bg', RED, ORANGE)}
+  <radialGradient id="glow" cx="${cx}" cy="${cy}" r=".7"><stop offset="0" stop-color="#fff" stop-opacity="${opacity}"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
+  <rect width="${w}" height="${h}" fill="url(#bg)"/><rect width="${w}" height="${h}" fill="url(#glow)"/>
+  ${discs.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" fill-opacity=".06"/>`).join('\n  ')}`;
+}
 
 /** Prints every file written so far with its size. */
 export function report() {

@@ -4,7 +4,7 @@
 //   npm run static -w app
 //
 
-import { CORAL, ORANGE, RED, jpg, linear, png, report, svg } from './draw.mjs';
+import { CORAL, RED, brandGround, jpg, linear, png, report, svg } from './draw.mjs';
 
 const FONT = 'Noto Sans CJK SC';
 
@@ -49,11 +49,15 @@ jpg(
   svg(
     750,
     360,
-    `<defs>${linear('bg', RED, ORANGE)}
-  <radialGradient id="glow" cx=".78" cy=".2" r=".7"><stop offset="0" stop-color="#fff" stop-opacity=".28"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
-  <rect width="750" height="360" fill="url(#bg)"/><rect width="750" height="360" fill="url(#glow)"/>
-  <circle cx="40" cy="30" r="120" fill="#fff" fill-opacity=".06"/>
-  <circle cx="720" cy="340" r="150" fill="#fff" fill-opacity=".06"/>
+    `${brandGround(
+      750,
+      360,
+      ['.78', '.2', '.28'],
+      [
+        [40, 30, 120],
+        [720, 340, 150],
+      ],
+    )}
   <g font-family="${FONT}" fill="#fff">
     <text x="56" y="138" font-size="46" font-weight="700">专属客服</text>
     <text x="56" y="190" font-size="26" fill-opacity=".92">一对一解答 · 会员开通 · 提现咨询</text>

@@ -4,7 +4,7 @@
 //   npm run static -w app
 //
 
-import { CORAL, ORANGE, RED, jpg, linear as kitLinear, png, report, seedDir, svg as kitSvg } from './draw.mjs';
+import { CORAL, RED, brandGround, jpg, linear as kitLinear, png, report, seedDir, svg as kitSvg } from './draw.mjs';
 
 const FONT = 'Noto Sans CJK SC';
 const GOLD = '#f5c16c';
@@ -22,11 +22,15 @@ jpg(
   svg(
     750,
     320,
-    `<defs>${linear('bg', RED, ORANGE)}
-  <radialGradient id="glow" cx=".8" cy=".15" r=".7"><stop offset="0" stop-color="#fff" stop-opacity=".25"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
-  <rect width="750" height="320" fill="url(#bg)"/><rect width="750" height="320" fill="url(#glow)"/>
-  <circle cx="60" cy="40" r="110" fill="#fff" fill-opacity=".06"/>
-  <circle cx="700" cy="300" r="140" fill="#fff" fill-opacity=".06"/>
+    `${brandGround(
+      750,
+      320,
+      ['.8', '.15', '.25'],
+      [
+        [60, 40, 110],
+        [700, 300, 140],
+      ],
+    )}
   <g transform="translate(585 56) rotate(-12)" fill-opacity=".22" fill="#fff">
     <rect width="120" height="86" rx="14"/><rect x="70" y="30" width="56" height="28" rx="10" fill-opacity=".5"/>
   </g>
