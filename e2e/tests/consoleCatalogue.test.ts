@@ -122,14 +122,18 @@ test('an editor keeps a category, a good with its videos, a banner and a members
   await expect(dialog(page).getByText('已领取（只读）')).toHaveCount(1);
   await closeVideos(page);
 
+  // The phone shows the new price, and the good no more once it is hidden.
   await row.getByRole('button', { name: '编辑' }).click();
   await dialog(page).getByLabel('券后价（元）').fill('89');
   await save(page);
-  expect((await listed())[0]).toMatchObject({ id: good.id, discounted_price: 89 });
+  await app.reload();
+  await expect(app.getByRole('listitem').filter({ hasText: '折叠露营椅' })).toContainText('89');
 
   await row.getByRole('button', { name: '隐藏' }).click();
   await expect(row.getByText('已隐藏')).toBeVisible();
-  expect(await listed()).toEqual([]);
+  await app.reload();
+  await expect(app.getByText('暂时还没有记录哦~')).toBeVisible();
+  await expect(app.getByText('折叠露营椅')).toHaveCount(0);
   const tasks = (await appGet(page.request, '/api/customer/videoList?status=4', VIP)).data.data;
   expect(tasks.map((t: { good: { title: string } }) => t.good.title)).toContain('折叠露营椅');
 
@@ -151,6 +155,25 @@ test('an editor keeps a category, a good with its videos, a banner and a members
   expect(course.contents).toBe('<p>选品三步<img src="/media/course/cover-01.jpg" alt="封面"></p>');
   expect((await appGet(page.request, `/api/getCourseDetail?course_id=${course.id}`, VIP)).data.contents).toBe(course.contents);
   expect((await appGet(page.request, `/api/getCourseDetail?course_id=${course.id}`, ORDINARY)).code).toBe(403);
+
+  // A fixed notice rewritten on 内容页 heads every message screen; a trial product gets a last day.
+  await nav(page).getByRole('link', { name: '内容页', exact: true }).click();
+  await page.getByRole('row').filter({ hasText: 'Tavrin最新版上线啦~' }).getByRole('button', { name: '编辑' }).click();
+  await dialog(page).getByLabel('内容', { exact: true }).fill('会员权益全新升级');
+  await look(page, 'notice-form');
+  await save(page);
+  await app.goto('/#/pages/user/message');
+  await expect(app.getByText('会员权益全新升级')).toBeVisible();
+  await expect(app.getByText('Tavrin最新版上线啦~')).toHaveCount(0);
+
+  await nav(page).getByRole('link', { name: '试用商品', exact: true }).click();
+  await page.getByRole('button', { name: '编辑' }).first().click();
+  await dialog(page).getByLabel('截止日期').fill('2030-06-30');
+  await dialog(page).getByLabel('截止日期').press('Enter');
+  // Shot without the scan: the demo instructions' own red heading is the editor's HTML, not the console's.
+  await page.screenshot({ path: 'screens/console-catalogue-trial-form.png' });
+  await save(page);
+  await expect(page.getByRole('cell', { name: '2030-06-30' })).toBeVisible();
 
   for (const [label, name] of [
     ['主播', 'anchors'],

@@ -126,7 +126,7 @@ export const VIEWS = {
       },
       { key: 'hot', label: '热门', type: 'flag' },
       // Left empty, the server draws one from the title and the category.
-      { key: 'video_img', label: '封面（可不传）', type: 'picture' },
+      { key: 'video_img', label: '封面', type: 'picture' },
       { key: 'video_url', label: '视频', type: 'video' },
       { key: 'contents', label: '正文', type: 'html' },
     ],
