@@ -69,8 +69,9 @@ describe.skipIf(!postgres)('two server processes on one PostgreSQL database', ()
   });
 
   it('both come up on the empty database at once, and one of them writes the demo data', async () => {
-    const seeded = servers.filter((server) => server.output.some((line) => line.includes('demo customers written')));
-    expect(seeded).toHaveLength(1);
+    // The log line may reach the pipe after the process said it listens (the logger writes on its own).
+    const seeded = () => servers.filter((server) => server.output.some((line) => line.includes('demo customers written'))).length;
+    await expect.poll(seeded, { timeout: 5000 }).toBe(1);
     expect(await db.selectFrom('customer').select('phone').orderBy('phone').execute()).toHaveLength(3);
   });
 
