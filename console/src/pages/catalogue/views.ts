@@ -1,341 +1,218 @@
-import { LEVELS, PLATFORMS, type KindView } from './fields';
+import { LEVELS, PLATFORMS, type Column, type Field, type KindView } from './fields';
 
 // What each catalogue page shows and edits.
 
-const title = (max: number) => ({ key: 'title', label: '标题', type: 'text', max, required: true }) as const;
-const ANCHOR_PLATFORMS = [
-  { value: 1, label: '抖音' },
-  { value: 2, label: '快手' },
-  { value: 3, label: '淘宝' },
-] as const;
-const sort = { key: 'sort', label: '排序', type: 'number', min: 0, max: 9999 } as const;
+type Options = readonly { value: number; label: string }[];
+/** A select's choices, or the name of a list the page loads. */
+type Choices = Extract<Field, { type: 'select' }>['options'];
+
+/** Choices numbered on from `first`, in the order given. */
+const numbered = (first: number, ...labels: string[]): Options => labels.map((label, i) => ({ value: first + i, label }));
+const ANCHOR_PLATFORMS = numbered(1, '抖音', '快手', '淘宝');
+const TRIAL_PLATFORMS = numbered(1, '淘宝', '拼多多', '天猫', '京东');
+const COURSE_TYPES = numbered(1, '视频', '图文');
+const CIRCLES = numbered(1, '达人圈', '商家圈');
+const SEXES = numbered(0, '不显示', '男', '女');
+const TAKES_PB = numbered(0, '不接', '接');
+
+// Table columns: a plain one takes the room left unless it is given a width.
+const plain = (key: string, label: string, width?: number): Column => (width === undefined ? { key, label } : { key, label, width });
+const picture = (key: string, label: string, width = 90): Column => ({ key, label, as: 'picture', width });
+const money = (key: string, label: string): Column => ({ key, label, as: 'money', width: 90 });
+const choice = (key: string, label: string, options: Options, width: number): Column => ({ key, label, as: 'choice', options, width });
+const TITLE = plain('title', '标题');
+const SORT = plain('sort', '排序', 80);
+const CATEGORY = plain('category_title', '分类', 110);
+
+// Form fields.
+const text = (key: string, label: string, max: number): Field => ({ key, label, type: 'text', max });
+const needed = (key: string, label: string, max: number): Field => ({ key, label, type: 'text', max, required: true });
+const title = (max: number) => needed('title', '标题', max);
+const textarea = (key: string, label: string, max: number): Field => ({ key, label, type: 'textarea', max });
+const count = (key: string, label: string, max: number): Field => ({ key, label, type: 'number', min: 0, max });
+const select = (key: string, label: string, options: Choices): Field => ({ key, label, type: 'select', options });
+/** A field that needs nothing more than its key and label. */
+type Bare = Exclude<Field['type'], 'text' | 'textarea' | 'number' | 'date' | 'datetime' | 'select'>;
+const bare = (key: string, label: string, type: Bare) => ({ key, label, type }) as Field;
+const sort = count('sort', '排序', 9999);
+const MANY = 2_000_000_000;
+
+/** A new row's value of a field: nothing, no pictures, zero, no day, or the first choice (none of a list loaded later). */
+function blankOf(field: Field): unknown {
+  switch (field.type) {
+    case 'pictures':
+      return [];
+    case 'number':
+    case 'money':
+    case 'rate':
+    case 'flag':
+      return 0;
+    case 'date':
+      return null;
+    case 'select':
+      return typeof field.options === 'string' ? null : field.options[0]!.value;
+    default:
+      return '';
+  }
+}
+
+/** A kind that may be added and hidden, its new row made of each field's blank value but for `blanks`. */
+function kind(
+  view: Omit<KindView, 'blank' | 'creates' | 'hides'> & Partial<Pick<KindView, 'creates' | 'hides'>> & { blanks?: Record<string, unknown> },
+): KindView {
+  const { blanks = {}, ...rest } = view;
+  const blank = Object.fromEntries(view.fields.map((field) => [field.key, field.key in blanks ? blanks[field.key] : blankOf(field)]));
+  return { creates: true, hides: true, blank, ...rest };
+}
 
 export const VIEWS = {
-  categories: {
+  categories: kind({
     title: '分类',
     search: '分类名称',
-    columns: [
-      { key: 'thumb', label: '图标', as: 'picture', width: 90 },
-      { key: 'title', label: '名称' },
-      { key: 'subtitle', label: '副标题' },
-      { key: 'sort', label: '排序', width: 80 },
-    ],
-    fields: [title(10), { key: 'subtitle', label: '副标题', type: 'text', max: 20 }, { key: 'thumb', label: '图标', type: 'picture' }, sort],
-    blank: { title: '', subtitle: '', thumb: '', sort: 0 },
-    creates: true,
-    hides: true,
-  },
-  goods: {
+    columns: [picture('thumb', '图标'), plain('title', '名称'), plain('subtitle', '副标题'), SORT],
+    fields: [title(10), text('subtitle', '副标题', 20), bare('thumb', '图标', 'picture'), sort],
+  }),
+  goods: kind({
     title: '商品',
     search: '商品标题',
     columns: [
-      { key: 'imgs', label: '主图', as: 'picture', width: 90 },
-      { key: 'title', label: '标题' },
-      { key: 'category_title', label: '分类', width: 110 },
-      { key: 'source', label: '平台', as: 'choice', options: PLATFORMS, width: 80 },
-      { key: 'discounted_cents', label: '券后价', as: 'money', width: 90 },
-      { key: 'videos', label: '视频', width: 70 },
-      { key: 'videos_claimed', label: '已领取', width: 80 },
+      picture('imgs', '主图'),
+      TITLE,
+      CATEGORY,
+      choice('source', '平台', PLATFORMS, 80),
+      money('discounted_cents', '券后价'),
+      plain('videos', '视频', 70),
+      plain('videos_claimed', '已领取', 80),
     ],
     fields: [
       title(60),
-      { key: 'category_id', label: '分类', type: 'select', options: 'categories' },
-      { key: 'source', label: '平台', type: 'select', options: PLATFORMS },
-      { key: 'imgs', label: '图片', type: 'pictures' },
-      { key: 'original_cents', label: '原价', type: 'money' },
-      { key: 'discounted_cents', label: '券后价', type: 'money' },
-      { key: 'rate_bp', label: '佣金比例', type: 'rate' },
-      { key: 'platform_subsidy_cents', label: '平台补贴', type: 'money' },
-      { key: 'merchant_subsidy_cents', label: '商家补贴', type: 'money' },
-      { key: 'monthly_sales', label: '月销量', type: 'text', max: 20 },
-      { key: 'need', label: '拍摄要求', type: 'textarea', max: 500 },
-      { key: 'url', label: '商品链接', type: 'text', max: 500, required: true },
-      { key: 'merchant_phone', label: '商家电话', type: 'text', max: 11 },
-      { key: 'merchant_vx', label: '商家微信', type: 'text', max: 50 },
-      { key: 'merchant_wx', label: '商家微信号', type: 'text', max: 50 },
-      { key: 'is_live', label: '直播', type: 'flag' },
-      { key: 'is_top', label: '爆款', type: 'flag' },
-      { key: 'is_recommend', label: '推荐', type: 'flag' },
+      select('category_id', '分类', 'categories'),
+      select('source', '平台', PLATFORMS),
+      bare('imgs', '图片', 'pictures'),
+      bare('original_cents', '原价', 'money'),
+      bare('discounted_cents', '券后价', 'money'),
+      bare('rate_bp', '佣金比例', 'rate'),
+      bare('platform_subsidy_cents', '平台补贴', 'money'),
+      bare('merchant_subsidy_cents', '商家补贴', 'money'),
+      text('monthly_sales', '月销量', 20),
+      textarea('need', '拍摄要求', 500),
+      needed('url', '商品链接', 500),
+      text('merchant_phone', '商家电话', 11),
+      text('merchant_vx', '商家微信', 50),
+      text('merchant_wx', '商家微信号', 50),
+      bare('is_live', '直播', 'flag'),
+      bare('is_top', '爆款', 'flag'),
+      bare('is_recommend', '推荐', 'flag'),
     ],
-    blank: {
-      title: '',
-      category_id: null,
-      source: 1,
-      imgs: [],
-      original_cents: 0,
-      discounted_cents: 0,
-      rate_bp: 0,
-      platform_subsidy_cents: 0,
-      merchant_subsidy_cents: 0,
-      monthly_sales: '',
-      need: '',
-      url: '',
-      merchant_phone: '',
-      merchant_vx: '',
-      merchant_wx: '',
-      is_live: 0,
-      is_top: 0,
-      is_recommend: 0,
-    },
-    creates: true,
-    hides: true,
-  },
-  banners: {
+  }),
+  banners: kind({
     title: '轮播图',
-    columns: [
-      { key: 'thumb', label: '图片', as: 'picture', width: 160 },
-      { key: 'bg_color', label: '背景色' },
-      { key: 'sort', label: '排序', width: 80 },
-    ],
-    fields: [{ key: 'thumb', label: '图片', type: 'picture' }, { key: 'bg_color', label: '背景色', type: 'color' }, sort],
-    blank: { thumb: '', bg_color: '#ff4d4f', sort: 0 },
-    creates: true,
-    hides: true,
-  },
-  courses: {
+    columns: [picture('thumb', '图片', 160), plain('bg_color', '背景色'), SORT],
+    fields: [bare('thumb', '图片', 'picture'), bare('bg_color', '背景色', 'color'), sort],
+    blanks: { bg_color: '#ff4d4f' },
+  }),
+  courses: kind({
     title: '课程',
     search: '课程标题',
-    columns: [
-      { key: 'video_img', label: '封面', as: 'picture', width: 90 },
-      { key: 'title', label: '标题' },
-      { key: 'category_title', label: '分类', width: 110 },
-      { key: 'permissions', label: '等级', as: 'choice', options: LEVELS, width: 90 },
-      {
-        key: 'type',
-        label: '类型',
-        as: 'choice',
-        options: [
-          { value: 1, label: '视频' },
-          { value: 2, label: '图文' },
-        ],
-        width: 80,
-      },
-    ],
+    columns: [picture('video_img', '封面'), TITLE, CATEGORY, choice('permissions', '等级', LEVELS, 90), choice('type', '类型', COURSE_TYPES, 80)],
     fields: [
       title(60),
-      { key: 'category_id', label: '分类', type: 'select', options: 'courseCategories' },
-      { key: 'permissions', label: '等级', type: 'select', options: LEVELS },
-      {
-        key: 'type',
-        label: '类型',
-        type: 'select',
-        options: [
-          { value: 1, label: '视频' },
-          { value: 2, label: '图文' },
-        ],
-      },
-      { key: 'hot', label: '热门', type: 'flag' },
+      select('category_id', '分类', 'courseCategories'),
+      select('permissions', '等级', LEVELS),
+      select('type', '类型', COURSE_TYPES),
+      bare('hot', '热门', 'flag'),
       // Left empty, the server draws one from the title and the category.
-      { key: 'video_img', label: '封面', type: 'picture' },
-      { key: 'video_url', label: '视频', type: 'video' },
-      { key: 'contents', label: '正文', type: 'html' },
+      bare('video_img', '封面', 'picture'),
+      bare('video_url', '视频', 'video'),
+      bare('contents', '正文', 'html'),
     ],
-    blank: { title: '', category_id: null, permissions: 0, type: 2, hot: 0, video_img: '', video_url: '', contents: '' },
-    creates: true,
-    hides: true,
-  },
-  anchors: {
+    blanks: { type: 2 },
+  }),
+  anchors: kind({
     title: '主播',
     search: '主播昵称',
     columns: [
-      { key: 'thumb', label: '头像', as: 'picture', width: 90 },
-      { key: 'nickname', label: '昵称' },
-      { key: 'platform', label: '平台', as: 'choice', options: ANCHOR_PLATFORMS, width: 80 },
-      { key: 'fans_counts', label: '粉丝数', width: 110 },
-      {
-        key: 'open_pb',
-        label: '拼播',
-        as: 'choice',
-        options: [
-          { value: 0, label: '不接' },
-          { value: 1, label: '接' },
-        ],
-        width: 70,
-      },
+      picture('thumb', '头像'),
+      plain('nickname', '昵称'),
+      choice('platform', '平台', ANCHOR_PLATFORMS, 80),
+      plain('fans_counts', '粉丝数', 110),
+      choice('open_pb', '拼播', TAKES_PB, 70),
     ],
     fields: [
-      { key: 'nickname', label: '昵称', type: 'text', max: 30, required: true },
-      { key: 'thumb', label: '头像', type: 'picture' },
-      {
-        key: 'sex',
-        label: '性别',
-        type: 'select',
-        options: [
-          { value: 0, label: '不显示' },
-          { value: 1, label: '男' },
-          { value: 2, label: '女' },
-        ],
-      },
-      { key: 'platform', label: '平台', type: 'select', options: ANCHOR_PLATFORMS },
-      { key: 'dy_number', label: '抖音号', type: 'text', max: 50 },
-      { key: 'ks_number', label: '快手号', type: 'text', max: 50 },
-      { key: 'organization', label: '机构', type: 'text', max: 50 },
-      { key: 'category', label: '类目', type: 'text', max: 50 },
-      { key: 'open_pb', label: '接拼播', type: 'flag' },
-      { key: 'recommended', label: '推荐', type: 'flag' },
-      { key: 'fans_counts', label: '粉丝数', type: 'number', min: 0, max: 2_000_000_000 },
-      { key: 'max_online', label: '最高在线', type: 'number', min: 0, max: 2_000_000_000 },
-      { key: 'sales', label: '销量', type: 'number', min: 0, max: 2_000_000_000 },
-      { key: 'sales_volume_cents', label: '销售额', type: 'money' },
-      { key: 'average_customer_price_cents', label: '客单价', type: 'money' },
-      { key: 'average_field_view', label: '场均观看', type: 'number', min: 0, max: 2_000_000_000 },
-      { key: 'fans_chart', label: '粉丝画像', type: 'html' },
-      { key: 'pb_need', label: '拼播要求', type: 'html' },
-      { key: 'contact', label: '联系方式', type: 'text', max: 100 },
+      needed('nickname', '昵称', 30),
+      bare('thumb', '头像', 'picture'),
+      select('sex', '性别', SEXES),
+      select('platform', '平台', ANCHOR_PLATFORMS),
+      text('dy_number', '抖音号', 50),
+      text('ks_number', '快手号', 50),
+      text('organization', '机构', 50),
+      text('category', '类目', 50),
+      bare('open_pb', '接拼播', 'flag'),
+      bare('recommended', '推荐', 'flag'),
+      count('fans_counts', '粉丝数', MANY),
+      count('max_online', '最高在线', MANY),
+      count('sales', '销量', MANY),
+      bare('sales_volume_cents', '销售额', 'money'),
+      bare('average_customer_price_cents', '客单价', 'money'),
+      count('average_field_view', '场均观看', MANY),
+      bare('fans_chart', '粉丝画像', 'html'),
+      bare('pb_need', '拼播要求', 'html'),
+      text('contact', '联系方式', 100),
     ],
-    blank: {
-      nickname: '',
-      thumb: '',
-      sex: 0,
-      platform: 1,
-      dy_number: '',
-      ks_number: '',
-      organization: '',
-      category: '',
-      open_pb: 1,
-      recommended: 0,
-      fans_counts: 0,
-      max_online: 0,
-      sales: 0,
-      sales_volume_cents: 0,
-      average_customer_price_cents: 0,
-      average_field_view: 0,
-      pb_need: '',
-      fans_chart: '',
-      contact: '',
-    },
-    creates: true,
-    hides: true,
-  },
-  materials: {
+    blanks: { open_pb: 1 },
+  }),
+  materials: kind({
     title: '素材',
     search: '素材文案',
-    columns: [
-      {
-        key: 'type',
-        label: '圈子',
-        as: 'choice',
-        options: [
-          { value: 1, label: '达人圈' },
-          { value: 2, label: '商家圈' },
-        ],
-        width: 90,
-      },
-      { key: 'title', label: '文案' },
-    ],
-    fields: [
-      {
-        key: 'type',
-        label: '圈子',
-        type: 'select',
-        options: [
-          { value: 1, label: '达人圈' },
-          { value: 2, label: '商家圈' },
-        ],
-      },
-      { key: 'title', label: '文案', type: 'textarea', max: 1000 },
-      { key: 'imgs', label: '图片', type: 'pictures' },
-    ],
-    blank: { type: 1, title: '', imgs: [] },
-    creates: true,
-    hides: true,
-  },
-  trials: {
+    columns: [choice('type', '圈子', CIRCLES, 90), plain('title', '文案')],
+    fields: [select('type', '圈子', CIRCLES), textarea('title', '文案', 1000), bare('imgs', '图片', 'pictures')],
+  }),
+  trials: kind({
     title: '试用商品',
     search: '商品标题',
     columns: [
-      { key: 'thumb', label: '图片', as: 'picture', width: 90 },
-      { key: 'title', label: '标题' },
-      { key: 'price_cents', label: '价格', as: 'money', width: 90 },
-      { key: 'subsidy_cents', label: '返现', as: 'money', width: 90 },
-      { key: 'stock', label: '库存', width: 80 },
+      picture('thumb', '图片'),
+      TITLE,
+      money('price_cents', '价格'),
+      money('subsidy_cents', '返现'),
+      plain('stock', '库存', 80),
       { key: 'deadline', label: '截止日期', width: 120, empty: '不限' },
     ],
     fields: [
       title(60),
-      { key: 'thumb', label: '图片', type: 'picture' },
-      {
-        key: 'source',
-        label: '平台',
-        type: 'select',
-        options: [
-          { value: 1, label: '淘宝' },
-          { value: 2, label: '拼多多' },
-          { value: 3, label: '天猫' },
-          { value: 4, label: '京东' },
-        ],
-      },
-      { key: 'price_cents', label: '价格', type: 'money' },
-      { key: 'subsidy_cents', label: '返现', type: 'money' },
-      { key: 'stock', label: '库存', type: 'number', min: 0, max: 1_000_000 },
-      { key: 'trial_desc', label: '试用说明', type: 'html' },
-      { key: 'material_json', label: '晒单图片', type: 'pictures' },
-      { key: 'reference', label: '参考评价', type: 'textarea', max: 500 },
+      bare('thumb', '图片', 'picture'),
+      select('source', '平台', TRIAL_PLATFORMS),
+      bare('price_cents', '价格', 'money'),
+      bare('subsidy_cents', '返现', 'money'),
+      count('stock', '库存', 1_000_000),
+      bare('trial_desc', '试用说明', 'html'),
+      bare('material_json', '晒单图片', 'pictures'),
+      textarea('reference', '参考评价', 500),
       { key: 'deadline', label: '截止日期', type: 'date', placeholder: '不限（上架期间均可申请）' },
     ],
-    blank: {
-      title: '',
-      thumb: '',
-      source: 1,
-      price_cents: 0,
-      subsidy_cents: 0,
-      stock: 0,
-      trial_desc: '',
-      material_json: [],
-      reference: '',
-      deadline: null,
-    },
-    creates: true,
-    hides: true,
-  },
-  contacts: {
+  }),
+  contacts: kind({
     title: '客服',
     search: '客服名称',
-    columns: [
-      { key: 'name', label: '名称' },
-      { key: 'weixin', label: '微信' },
-      { key: 'phone', label: '电话' },
-      { key: 'hours', label: '服务时间' },
-    ],
-    fields: [
-      { key: 'name', label: '名称', type: 'text', max: 20, required: true },
-      { key: 'weixin', label: '微信', type: 'text', max: 50 },
-      { key: 'phone', label: '电话', type: 'text', max: 20 },
-      { key: 'hours', label: '服务时间', type: 'text', max: 50 },
-    ],
-    blank: { name: '', weixin: '', phone: '', hours: '' },
-    creates: true,
-    hides: true,
-  },
-  pages: {
+    columns: [plain('name', '名称'), plain('weixin', '微信'), plain('phone', '电话'), plain('hours', '服务时间')],
+    fields: [needed('name', '名称', 20), text('weixin', '微信', 50), text('phone', '电话', 20), text('hours', '服务时间', 50)],
+  }),
+  pages: kind({
     title: '内容页',
     search: '页面标题',
-    columns: [
-      { key: 'title', label: '标题' },
-      { key: 'sort', label: '排序', width: 80 },
-    ],
-    fields: [title(30), { key: 'contents', label: '内容', type: 'html' }, sort],
-    blank: { title: '', contents: '', sort: 0 },
+    columns: [TITLE, SORT],
+    fields: [title(30), bare('contents', '内容', 'html'), sort],
     creates: false,
     hides: false,
-  },
-  notices: {
+  }),
+  notices: kind({
     title: '消息通知',
     search: '通知内容',
-    columns: [
-      { key: 'text', label: '内容' },
-      { key: 'time', label: '显示时间', width: 180 },
-      { key: 'sort', label: '排序', width: 80 },
-    ],
-    fields: [
-      { key: 'text', label: '内容', type: 'text', max: 100, required: true },
-      { key: 'time', label: '显示时间', type: 'datetime', placeholder: '消息页显示的时间' },
-      sort,
-    ],
-    blank: { text: '', time: '', sort: 0 },
+    columns: [plain('text', '内容'), plain('time', '显示时间', 180), SORT],
+    fields: [needed('text', '内容', 100), { key: 'time', label: '显示时间', type: 'datetime', placeholder: '消息页显示的时间' }, sort],
     creates: false,
     hides: false,
-  },
+  }),
 } satisfies Record<string, KindView>;
 
 export type ViewName = keyof typeof VIEWS;
