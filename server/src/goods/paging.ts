@@ -73,7 +73,7 @@ const markQuery = (db: Db, inCategory: boolean, order: GoodsOrder) =>
   cached(db, `mark:${inCategory}:${order}`, () => compileMark(db, inCategory, order));
 
 /** Pages this many apart have a mark: a page past the first of them steps over at most this many pages' goods. */
-export const MARK_EVERY = 10;
+const MARK_EVERY = 10;
 /** Marks a database keeps at most; past it they are forgotten and found again. */
 const MAX_MARKS = 20_000;
 const LIST_VERSION = CompiledQuery.raw('select version from good_list_version where id = 1');
