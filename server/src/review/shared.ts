@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import { REASON_MAX_LENGTH } from '@tavrin/contract';
-import { UsageError, type Options } from '../command.js';
+import type { Actor } from '../audit/actor.js';
+import { CLI_ACTOR } from '../audit/writer.js';
+import { UsageError, type OperatorCommand, type Options } from '../command.js';
 import type { Database } from '../db/database.js';
 import { ApiError, fail } from '../http/envelope.js';
 
@@ -65,4 +67,37 @@ export async function refusalAsUsage<T>(review: Promise<T>, what: string): Promi
   } catch (error) {
     throw asUsage(error, what);
   }
+}
+
+/** The flags of a review command that names its request by `--<flag> ID`. */
+export const verdictFlags = (flag: string) => `--${flag} ID --pass | --reject REASON`;
+
+/**
+ * The operator command that passes or refuses one request (`name --<flag> ID --pass | --reject
+ * REASON`) through the same review as the console, as the command-line actor. It prints `lines`
+ * about the reviewed request, then a refusal's reason.
+ */
+export function reviewCommand<T>(command: {
+  name: string;
+  /** What it does, in the usage text. */
+  summary: string;
+  flag: string;
+  /** The request named in a refusal, e.g. "video task 12". */
+  what: (id: number) => string;
+  review: (db: Kysely<Database>, id: number, verdict: Verdict, actor: Actor, now: number) => Promise<T>;
+  lines: (reviewed: T, db: Kysely<Database>) => Promise<string[]> | string[];
+}): OperatorCommand {
+  return {
+    name: command.name,
+    usage: `  ${command.name.padEnd(15)}${verdictFlags(command.flag).padEnd(44)}${command.summary}`,
+    options: { [command.flag]: { type: 'string' }, pass: { type: 'boolean' }, reject: { type: 'string' } },
+    async run(values, { db, config }) {
+      const id = idOption(values, command.flag);
+      const verdict = verdictOption(values);
+      const reviewed = await refusalAsUsage(command.review(db, id, verdict, CLI_ACTOR, config.now()), command.what(id));
+      const lines = await command.lines(reviewed, db);
+      if (!verdict.pass) lines.push(`reason: ${verdict.reason}`);
+      return lines.join('\n');
+    },
+  };
 }

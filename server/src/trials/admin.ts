@@ -1,44 +1,40 @@
 import type { Kysely } from 'kysely';
-import { CLI_ACTOR } from '../audit/writer.js';
 import { formatChinaTime } from '../china-time.js';
 import type { OperatorCommand } from '../command.js';
 import type { Database } from '../db/database.js';
 import { formatCents } from '../money.js';
-import { idOption, refusalAsUsage, verdictOption, type ReviewSource, type Verdict } from '../review/shared.js';
+import { reviewCommand, verdictFlags, type ReviewSource } from '../review/shared.js';
 import { pathList } from './reply.js';
 import { recordsAwaitingReview, reviewTrial, type TrialReview } from './repository.js';
 import { STAGE_LABELS, type Stage } from './stages.js';
 
 const label = (stage: number) => STAGE_LABELS[stage as Stage] ?? String(stage);
 
-async function reviewLines(db: Kysely<Database>, review: TrialReview, verdict: Verdict): Promise<string> {
+/** What a review did: the stage it moved, and a paid rebate with the balance it left. */
+async function reviewLines(review: TrialReview, db: Kysely<Database>): Promise<string[]> {
   const r = review.record;
   const lines = [`trial record ${r.id} (${r.product_title}): ${label(review.from)} -> ${label(review.to)}`];
   if (review.creditedCents > 0) {
     const customer = await db.selectFrom('customer').select(['phone', 'balance_cents']).where('id', '=', r.customer_id).executeTakeFirstOrThrow();
     lines.push(`rebate ${formatCents(review.creditedCents)} credited to ${customer.phone}; balance now ${formatCents(customer.balance_cents)}`);
   }
-  if (!verdict.pass) lines.push(`reason: ${verdict.reason}`);
-  return lines.join('\n');
+  return lines;
 }
 
 export const trialCommands: readonly OperatorCommand[] = [
-  {
+  reviewCommand({
     name: 'review-trial',
-    usage: '  review-trial   --record ID --pass | --reject REASON        pass a trial report (pays the rebate) or send it back',
-    options: { record: { type: 'string' }, pass: { type: 'boolean' }, reject: { type: 'string' } },
-    async run(values, { db, config }) {
-      const recordId = idOption(values, 'record');
-      const verdict = verdictOption(values);
-      const review = await refusalAsUsage(reviewTrial(db, recordId, verdict, CLI_ACTOR, config.now()), `trial record ${recordId}`);
-      return reviewLines(db, review, verdict);
-    },
-  },
+    summary: 'pass a trial report (pays the rebate) or send it back',
+    flag: 'record',
+    what: (id) => `trial record ${id}`,
+    review: reviewTrial,
+    lines: reviewLines,
+  }),
 ];
 
 export const trialReviewSource: ReviewSource = {
   title: 'trial reports',
-  command: 'review-trial --record ID --pass | --reject REASON',
+  command: `review-trial ${verdictFlags('record')}`,
   async waiting(db) {
     const rows = await recordsAwaitingReview(db);
     return rows.map((r) =>
