@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SMS_MESSAGES } from '../sms/codes.js';
+import { customerIdOf } from '../testing/customers.js';
 import { bearer, DEMO_PASSWORD, DIALECTS, useTestApp } from '../testing/harness.js';
 import { multipartBody, PNG_1X1 } from '../testing/multipart.js';
 import { requestCode } from '../testing/sms.js';
@@ -163,11 +164,10 @@ describe.each(DIALECTS)('account life on $name', (dialect) => {
 
   it('refuses cancellation while a withdrawal is pending', async () => {
     const token = await t.login(VIP);
-    const customer = await t.db.selectFrom('customer').select('id').where('phone', '=', VIP).executeTakeFirstOrThrow();
     await t.db
       .insertInto('withdrawal')
       .values({
-        customer_id: customer.id,
+        customer_id: await customerIdOf(t.db, VIP),
         amount_cents: 100,
         fee_cents: 0,
         alipay_account: 'a@b.c',

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMERS } from '../account/seed.js';
 import { CLI_ACTOR } from '../audit/writer.js';
 import { createSession } from '../http/auth.js';
+import { customerIdOf, rowsOf } from '../testing/customers.js';
 import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { PRODUCTS } from './demo-products.js';
 import { recordUpload } from '../upload/repository.js';
@@ -71,8 +72,8 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
 
   // The report screenshots of the tests, as pictures the VIP uploaded.
   beforeEach(async () => {
-    const vip = await t.db.selectFrom('customer').select('id').where('phone', '=', VIP).executeTakeFirstOrThrow();
-    for (const path of SHOTS) await recordUpload(t.db, vip.id, path, 100, t.clock.now);
+    const vip = await customerIdOf(t.db, VIP);
+    for (const path of SHOTS) await recordUpload(t.db, vip, path, 100, t.clock.now);
   });
 
   it('pages the products newest first, 20 a page, with the media base in msg', async () => {
@@ -181,22 +182,14 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.status === stage)).toBe(true);
     expect(rows.map((r) => r.id)).toEqual(rows.map((r) => r.id).sort((a, b) => b - a));
-    const own = await t.db
-      .selectFrom('trial_record')
-      .innerJoin('customer', 'customer.id', 'trial_record.customer_id')
-      .select('trial_record.id')
-      .where('customer.phone', '=', VIP)
-      .execute();
+    const own = await rowsOf(t.db, 'trial_record', VIP).select('trial_record.id').execute();
     expect(rows.every((r) => own.some((o) => o.id === r.id))).toBe(true);
   });
 
   /** A record of the VIP at the given stage. */
   async function recordAt(stage: number): Promise<number> {
-    const row = await t.db
-      .selectFrom('trial_record')
-      .innerJoin('customer', 'customer.id', 'trial_record.customer_id')
+    const row = await rowsOf(t.db, 'trial_record', VIP)
       .select('trial_record.id')
-      .where('customer.phone', '=', VIP)
       .where('trial_record.stage', '=', stage)
       .orderBy('trial_record.id')
       .executeTakeFirstOrThrow();
@@ -328,7 +321,6 @@ describe.each(DIALECTS)('trial products and records on $name', (dialect) => {
   it('applyForTrial refuses a product that is off sale', async () => {
     const id = await productId(t, PRODUCTS[5].title);
     await t.db.updateTable('trial_product').set({ on_sale: 0 }).where('id', '=', id).execute();
-    const vip = await t.db.selectFrom('customer').select('id').where('phone', '=', VIP).executeTakeFirstOrThrow();
-    await expect(applyForTrial(t.db, vip.id, id, t.clock.now)).rejects.toMatchObject({ code: 404 });
+    await expect(applyForTrial(t.db, await customerIdOf(t.db, VIP), id, t.clock.now)).rejects.toMatchObject({ code: 404 });
   });
 });
