@@ -12,7 +12,7 @@ type Db = Kysely<Database>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = Kysely<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyRow = Record<string, any> & { id: number };
+export type AnyRow = Record<string, any> & { id: number };
 
 export const CATALOGUE_PAGE_SIZE = 20;
 export const NOT_FOUND = '记录不存在';

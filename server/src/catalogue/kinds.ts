@@ -4,7 +4,7 @@ import type { Database } from '../db/database.js';
 import { commissionCents } from '../goods/record.js';
 import { drawCourseCover } from '../courses/cover.js';
 import { MEDIA_PREFIX } from '../media.js';
-import type { Kind } from './editing.js';
+import type { AnyRow, Kind } from './editing.js';
 import { cleanHtml } from './richHtml.js';
 
 type Reader = Kysely<Database> | Transaction<Database>;
@@ -30,11 +30,27 @@ export const titled = async (_db: unknown, input: { title: string }) => (blank(i
 /** Whether cleaned HTML shows anything: some text or a picture. */
 const drawsSomething = (html: string) => !blank(html.replace(/<[^>]*>/g, '')) || /<img\s/i.test(html);
 
-async function exists(db: Reader, table: 'category' | 'course_category', id: number): Promise<boolean> {
-  return (await db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+type CategoryTable = 'category' | 'course_category';
+const NO_CATEGORY: Record<CategoryTable, string> = { category: CATALOGUE_PROBLEMS.noCategory, course_category: CATALOGUE_PROBLEMS.noCourseCategory };
+
+/**
+ * The check of a titled row in a category of `table`: a blank title, then what `own` finds wrong
+ * with the input, then a category that does not exist.
+ */
+async function titledInCategory(
+  db: Reader,
+  table: CategoryTable,
+  input: { title: string; category_id: number },
+  own: () => string | null,
+): Promise<string | null> {
+  if (blank(input.title)) return CATALOGUE_PROBLEMS.title;
+  const problem = own();
+  if (problem) return problem;
+  const found = await db.selectFrom(table).select('id').where('id', '=', input.category_id).executeTakeFirst();
+  return found ? null : NO_CATEGORY[table];
 }
 
-async function titlesOf(db: Reader, table: 'category' | 'course_category', ids: number[]): Promise<Map<number, string>> {
+async function titlesOf(db: Reader, table: CategoryTable, ids: number[]): Promise<Map<number, string>> {
   if (ids.length === 0) return new Map();
   const rows = await db
     .selectFrom(table)
@@ -42,6 +58,12 @@ async function titlesOf(db: Reader, table: 'category' | 'course_category', ids: 
     .where('id', 'in', [...new Set(ids)])
     .execute();
   return new Map(rows.map((row) => [row.id, row.title]));
+}
+
+/** The titles of the categories the rows name in `category_id`. */
+function categoryTitles(db: Reader, table: CategoryTable, rows: readonly AnyRow[]): Promise<Map<number, string>> {
+  const ids = rows.map((row) => row.category_id);
+  return titlesOf(db, table, ids);
 }
 
 // Category icons and banners name their pictures from the service's root ("/media/…"), as the
@@ -76,12 +98,8 @@ export const goodKind: Kind<GoodInput, GoodRecord> = {
   search: 'title',
   order: 'newest',
   created: true,
-  async problem(db, input) {
-    if (blank(input.title)) return CATALOGUE_PROBLEMS.title;
-    if (input.discounted_cents > input.original_cents) return CATALOGUE_PROBLEMS.price;
-    if (!(await exists(db, 'category', input.category_id))) return CATALOGUE_PROBLEMS.noCategory;
-    return null;
-  },
+  problem: (db, input) =>
+    titledInCategory(db, 'category', input, () => (input.discounted_cents > input.original_cents ? CATALOGUE_PROBLEMS.price : null)),
   values: (input) => ({
     category_id: input.category_id,
     title: input.title.trim(),
@@ -108,11 +126,7 @@ export const goodKind: Kind<GoodInput, GoodRecord> = {
   async records(db, rows) {
     const ids = rows.map((row) => row.id);
     const [titles, counts] = await Promise.all([
-      titlesOf(
-        db,
-        'category',
-        rows.map((row) => row.category_id),
-      ),
+      categoryTitles(db, 'category', rows),
       ids.length === 0
         ? []
         : db
@@ -157,13 +171,12 @@ export const courseKind: Kind<CourseInput, CourseRecord> = {
   search: 'title',
   order: 'newest',
   created: true,
-  async problem(db, input) {
-    if (blank(input.title)) return CATALOGUE_PROBLEMS.title;
-    if (input.type === 1 && input.video_url === '') return CATALOGUE_PROBLEMS.courseVideo;
-    if (input.type === 2 && !drawsSomething(cleanHtml(input.contents))) return CATALOGUE_PROBLEMS.courseText;
-    if (!(await exists(db, 'course_category', input.category_id))) return CATALOGUE_PROBLEMS.noCourseCategory;
-    return null;
-  },
+  problem: (db, input) =>
+    titledInCategory(db, 'course_category', input, () => {
+      if (input.type === 1 && input.video_url === '') return CATALOGUE_PROBLEMS.courseVideo;
+      if (input.type === 2 && !drawsSomething(cleanHtml(input.contents))) return CATALOGUE_PROBLEMS.courseText;
+      return null;
+    }),
   // A course without an uploaded cover gets one drawn, so that no course list shows a broken picture.
   async complete(db, input, mediaDir) {
     if (input.video_img !== '' || (await courseKind.problem(db, input))) return input;
@@ -182,11 +195,7 @@ export const courseKind: Kind<CourseInput, CourseRecord> = {
     contents: input.type === 2 ? cleanHtml(input.contents) : '',
   }),
   async records(db, rows) {
-    const titles = await titlesOf(
-      db,
-      'course_category',
-      rows.map((row) => row.category_id),
-    );
+    const titles = await categoryTitles(db, 'course_category', rows);
     return rows.map((row) => ({
       id: row.id,
       hidden: row.hidden,
