@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bearer, DIALECTS, useTestApp } from '../testing/harness.js';
+import { callAsCustomer, DIALECTS, useTestApp } from '../testing/harness.js';
 import { AUTH_STATE_MS } from './repository.js';
 import { BINDING_REFUSALS as R } from './rules.js';
 
@@ -10,14 +10,8 @@ const SVIP = '13800000002';
 describe.each(DIALECTS)('platform bindings on $name', (dialect) => {
   const t = useTestApp(dialect);
 
-  const call = async (method: 'GET' | 'POST', url: string, phone: string, params: Record<string, unknown> = {}) => {
-    const headers = bearer(await t.login(phone));
-    const reply =
-      method === 'GET'
-        ? await t.app.inject({ method, url, query: { phone, ...params } as Record<string, string>, headers })
-        : await t.app.inject({ method, url, payload: { phone, ...params }, headers });
-    return reply.json();
-  };
+  const call = async (method: 'GET' | 'POST', url: string, phone: string, params: Record<string, unknown> = {}) =>
+    (await callAsCustomer(t, method, url, phone, await t.login(phone), params)).json();
   const record = async (phone: string) => (await call('GET', '/api/customer/getUserInfo', phone)).data;
 
   it.each([

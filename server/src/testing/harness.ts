@@ -119,3 +119,24 @@ export function useTestApp(dialect: DialectCase, options: TestAppOptions = {}): 
 export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
+
+/**
+ * A customer route called as the app calls it: the caller's phone beside the params, in the query
+ * of a GET or the body of a POST, with its session token.
+ */
+export function callAsCustomer(
+  t: TestApp,
+  method: 'GET' | 'POST',
+  url: string,
+  phone: string,
+  token: string,
+  params: Record<string, unknown> = {},
+): Promise<LightMyRequestResponse> {
+  const values = { phone, ...params };
+  return t.app.inject({
+    method,
+    url,
+    headers: bearer(token),
+    ...(method === 'GET' ? { query: values as Record<string, string> } : { payload: values }),
+  });
+}

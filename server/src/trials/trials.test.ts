@@ -3,7 +3,7 @@ import { DEMO_CUSTOMERS } from '../account/seed.js';
 import { CLI_ACTOR } from '../audit/writer.js';
 import { createSession } from '../http/auth.js';
 import { customerIdOf, rowsOf } from '../testing/customers.js';
-import { bearer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
+import { bearer, callAsCustomer, DIALECTS, useTestApp, type TestApp } from '../testing/harness.js';
 import { PRODUCTS } from './demo-products.js';
 import { recordUpload } from '../upload/repository.js';
 import { applyForTrial, reviewTrial } from './repository.js';
@@ -17,12 +17,7 @@ type Reply = { status: number; code: number; msg: string; data: any }; // eslint
 /** A signed-in caller of the trial routes. */
 function client(t: TestApp, phone: string, token: string) {
   const send = async (method: 'GET' | 'POST', url: string, params: Record<string, unknown>): Promise<Reply> => {
-    const r = await t.app.inject({
-      method,
-      url: `/api/customer/${url}`,
-      headers: bearer(token),
-      ...(method === 'GET' ? { query: { phone, ...params } as Record<string, string> } : { payload: { phone, ...params } }),
-    });
+    const r = await callAsCustomer(t, method, `/api/customer/${url}`, phone, token, params);
     const body: Omit<Reply, 'status'> = r.json();
     return { status: r.statusCode, ...body };
   };
