@@ -19,13 +19,18 @@ const LISTED_COLUMNS = ['id', 'category_id', 'title', 'type', 'permissions', 'vi
 
 type CourseJoinRow = Pick<CourseRow, (typeof LISTED_COLUMNS)[number]> & { category_title: string; category_icon: string };
 
+/** What a course's entry and its detail both lead with. */
+const courseHead = (row: Pick<CourseRow, 'id' | 'title' | 'type' | 'permissions'>) => ({
+  id: row.id,
+  title: row.title,
+  type: row.type,
+  permissions: row.permissions,
+});
+
 /** A course as the lists send it; the video address only where the viewer's level may open it. */
 function toCourseEntry(row: CourseJoinRow, level: number): CourseEntry {
   return {
-    id: row.id,
-    title: row.title,
-    type: row.type,
-    permissions: row.permissions,
+    ...courseHead(row),
     ...(row.type === VIDEO_COURSE && row.permissions <= level ? { video_url: row.video_url } : {}),
     video_img: row.video_img,
     category: { id: row.category_id, title: row.category_title, icon: row.category_icon },
@@ -37,10 +42,7 @@ function toCourseEntry(row: CourseJoinRow, level: number): CourseEntry {
 /** A course whole, as its detail screen opens it. */
 export function toCourseDetail(row: CourseRow): CourseDetail {
   return {
-    id: row.id,
-    title: row.title,
-    type: row.type,
-    permissions: row.permissions,
+    ...courseHead(row),
     contents: row.contents,
     video_url: row.video_url,
     video_img: row.video_img,
