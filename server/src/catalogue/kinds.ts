@@ -66,6 +66,16 @@ function categoryTitles(db: Reader, table: CategoryTable, rows: readonly AnyRow[
   return titlesOf(db, table, ids);
 }
 
+// What a titled row in a category (a good, a course) writes and reads first.
+const titledValues = (input: { title: string; category_id: number }) => ({ category_id: input.category_id, title: input.title.trim() });
+const titledRecord = (row: AnyRow, titles: Map<number, string>) => ({
+  id: row.id,
+  hidden: row.hidden,
+  category_id: row.category_id,
+  category_title: titles.get(row.category_id) ?? '',
+  title: row.title,
+});
+
 // Category icons and banners name their pictures from the service's root ("/media/…"), as the
 // app asks for them; the console sends and reads the path within the media folder.
 const fromRoot = (path: string) => `${MEDIA_PREFIX}${path}`;
@@ -101,8 +111,7 @@ export const goodKind: Kind<GoodInput, GoodRecord> = {
   problem: (db, input) =>
     titledInCategory(db, 'category', input, () => (input.discounted_cents > input.original_cents ? CATALOGUE_PROBLEMS.price : null)),
   values: (input) => ({
-    category_id: input.category_id,
-    title: input.title.trim(),
+    ...titledValues(input),
     source: input.source,
     // The first picture is the cover every list shows.
     thumb: input.imgs[0],
@@ -139,11 +148,7 @@ export const goodKind: Kind<GoodInput, GoodRecord> = {
     const count = (id: number, claimed?: number) =>
       counts.filter((c) => c.good_id === id && (claimed === undefined || Number(c.claimed) === claimed)).reduce((sum, c) => sum + Number(c.n), 0);
     return rows.map((row) => ({
-      id: row.id,
-      hidden: row.hidden,
-      category_id: row.category_id,
-      category_title: titles.get(row.category_id) ?? '',
-      title: row.title,
+      ...titledRecord(row, titles),
       source: row.source,
       imgs: JSON.parse(row.imgs) as string[],
       original_cents: Number(row.original_cents),
@@ -184,8 +189,7 @@ export const courseKind: Kind<CourseInput, CourseRecord> = {
     return { ...input, video_img: await drawCourseCover(mediaDir, { title: input.title, category }) };
   },
   values: (input) => ({
-    category_id: input.category_id,
-    title: input.title.trim(),
+    ...titledValues(input),
     type: input.type,
     permissions: input.permissions,
     hot: input.hot,
@@ -197,11 +201,7 @@ export const courseKind: Kind<CourseInput, CourseRecord> = {
   async records(db, rows) {
     const titles = await categoryTitles(db, 'course_category', rows);
     return rows.map((row) => ({
-      id: row.id,
-      hidden: row.hidden,
-      category_id: row.category_id,
-      category_title: titles.get(row.category_id) ?? '',
-      title: row.title,
+      ...titledRecord(row, titles),
       type: row.type === 1 ? 1 : 2,
       permissions: row.permissions,
       hot: row.hot,
