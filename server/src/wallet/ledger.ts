@@ -2,6 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { CustomerRow } from '../account/tables.js';
 import { recordAudit, type Actor } from '../audit/writer.js';
 import type { Database } from '../db/database.js';
+import { arrayRowReader, readArraysNow, readRows } from '../db/dialect.js';
 import { fail } from '../http/envelope.js';
 import { formatCents } from '../money.js';
 import type { BalanceMovementRow } from './tables.js';
@@ -118,12 +119,24 @@ export async function adjustBalance(
   });
 }
 
+/** What the bill reads of a movement. */
+const BILL_COLUMNS = ['id', 'created_at', 'description', 'amount_cents', 'balance_after_cents'] as const;
+export type BillMovement = Pick<BalanceMovementRow, (typeof BILL_COLUMNS)[number]>;
+const billRow = arrayRowReader<BillMovement>(BILL_COLUMNS);
+
 /** The query of a customer's latest movements, newest first: the index on (customer, id) serves it. */
 export function latestMovements(db: Kysely<Database>, customerId: number, limit: number, offset = 0) {
-  return db.selectFrom('balance_movement').selectAll().where('customer_id', '=', customerId).orderBy('id', 'desc').limit(limit).offset(offset);
+  return db
+    .selectFrom('balance_movement')
+    .select(BILL_COLUMNS)
+    .where('customer_id', '=', customerId)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset);
 }
 
-/** The latest movements of a customer, newest first. */
-export function listMovements(db: Kysely<Database>, customerId: number, limit: number, offset = 0): Promise<BalanceMovementRow[]> {
-  return latestMovements(db, customerId, limit, offset).execute();
+/** The latest movements of a customer, newest first; on SQLite outside a transaction at once, as arrays read into rows. */
+export function listMovements(db: Kysely<Database>, customerId: number, limit: number, offset = 0): BillMovement[] | Promise<BillMovement[]> {
+  const query = latestMovements(db, customerId, limit, offset).compile();
+  return readArraysNow(db, query, query.parameters)?.map(billRow) ?? readRows(db, query, query.parameters);
 }

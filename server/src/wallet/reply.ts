@@ -1,10 +1,10 @@
 import type { BalanceMovement } from '@tavrin/contract';
 import { formatChinaTime } from '../china-time.js';
 import { formatCents } from '../money.js';
-import type { BalanceMovementRow } from './tables.js';
+import type { BillMovement } from './ledger.js';
 
 /** A balance movement as the withdrawal screen reads it. */
-export function toMovementReply(row: BalanceMovementRow): BalanceMovement {
+export function toMovementReply(row: BillMovement): BalanceMovement {
   return {
     id: row.id,
     created_at: formatChinaTime(row.created_at),
