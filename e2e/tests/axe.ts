@@ -18,11 +18,12 @@ interface Finding {
 const SETTLE_TIMEOUT_MS = 10_000;
 
 /**
- * Waits until no toast shows and no transition or finite animation runs, for two frames in a row:
+ * Waits until no toast (the app's or the console's) shows and no transition or finite animation
+ * runs, for two frames in a row:
  * axe judges contrast by the colours drawn at that moment, so a fading toast or a screen sliding
  * in fails on colours nobody reads. Infinite animations (spinners) do not hold the scan back.
  */
-async function untilStill(page: Page): Promise<void> {
+export async function untilStill(page: Page): Promise<void> {
   const still = await page.evaluate(
     (timeoutMs) =>
       new Promise<boolean>((done) => {
@@ -30,7 +31,7 @@ async function untilStill(page: Page): Promise<void> {
         let frames = 0;
         const check = () => {
           const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-          const toast = [...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none');
+          const toast = [...document.querySelectorAll('.van-toast, .el-message')].some((t) => getComputedStyle(t).display !== 'none');
           frames = moving || toast ? 0 : frames + 1;
           if (frames >= 2) done(true);
           else if (performance.now() > until) done(false);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { expectAccessible, untilStill } from './axe';
 import { CATALOGUE_LABELS, DESKTOP, customerToken, expect, nav, signIn, test } from './consoleSession';
 
 test.use(DESKTOP);
@@ -48,6 +48,7 @@ async function appGet(request: APIRequestContext, url: string, phone?: string) {
 
 async function look(page: Page, name: string) {
   await expect(page.locator('.page-state[role=status]')).toHaveCount(0);
+  await untilStill(page);
   await page.screenshot({ path: `screens/console-catalogue-${name}.png` });
   await expectAccessible(page);
 }
@@ -171,6 +172,7 @@ test('an editor keeps a category, a good with its videos, a banner and a members
   await dialog(page).getByLabel('截止日期').fill('2030-06-30');
   await dialog(page).getByLabel('截止日期').press('Enter');
   // Shot without the scan: the demo instructions' own red heading is the editor's HTML, not the console's.
+  await untilStill(page);
   await page.screenshot({ path: 'screens/console-catalogue-trial-form.png' });
   await save(page);
   await expect(page.getByRole('cell', { name: '2030-06-30' })).toBeVisible();
