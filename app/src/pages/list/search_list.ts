@@ -1,7 +1,10 @@
+import type { HttpReply } from '../../platform/platform';
 import { Page } from '../../shell/page';
 import { envelope } from '../../shell/api';
 import { KEYS, phoneOf, readRecord } from '../../shell/customer';
 import { amount } from '../../shell/format';
+import { ScreenRequest } from '../../shell/request';
+import { Latest } from '../../domain/paging';
 import { detailTarget, goodsIn, pictureUrl, type GoodsRecord } from '../../domain/goods';
 
 /** Goods search, remembering the last confirmed text (a history of one). */
@@ -10,7 +13,10 @@ export default class SearchList extends Page {
   old_text = '';
   good_list: GoodsRecord[] = [];
   qiniu_url = '';
-  searched = false;
+  /** The newest search: the skeleton while it is on its way, the note when nothing matched, the failed note that searches again. */
+  req = new ScreenRequest();
+  /** A search sent again before the last one was answered wins: the older answer is dropped. */
+  private readonly latest = new Latest();
 
   onLoad(): void {
     this.api.check_login();
@@ -57,14 +63,26 @@ export default class SearchList extends Page {
 
   private search(keywords: string): void {
     const phone = phoneOf(readRecord(this.ctx.store));
-    this.api.getData('/api/customer/getSearchGood', { keywords, phone }, (reply) => {
-      const res = envelope(reply);
-      const list = goodsIn(res.data);
-      if (!list) return;
-      this.good_list = list;
-      this.qiniu_url = res.msg;
-      this.searched = true;
+    this.req.start((failed) => {
+      const newest = this.latest.guard((outcome: () => void) => outcome());
+      this.api.getData(
+        '/api/customer/getSearchGood',
+        { keywords, phone },
+        (reply) => newest(() => this.answer(reply, failed)),
+        () => newest(failed),
+      );
     });
+  }
+
+  /** A reply that is no envelope counts as none; one without a list is a refusal with its reason. */
+  private answer(reply: HttpReply, failed: () => void): void {
+    const res = envelope(reply);
+    if (Number.isNaN(res.code)) return failed();
+    const list = goodsIn(res.data);
+    if (!list) return this.req.fail(res.msg);
+    this.good_list = list;
+    this.qiniu_url = res.msg;
+    this.req.done(list.length === 0);
   }
 
   private read(): string {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signIn, testApp, type TestApp } from '../../testing/testApp';
+import type { ScriptedReply } from '../../platform/memory';
+import type { RequestStatus } from '../../shell/request';
 import type Service from './service';
 import type ServiceInfo from './service_info';
 
@@ -51,6 +53,56 @@ describe('customer service screen', () => {
     await t.flush();
     const vm = t.vm<Service>();
     expect([vm.dcrc_weixin, vm.but_list]).toEqual(['', []]);
+  });
+});
+
+describe('customer service states', () => {
+  const CONTACT = { weixin: 'tavrin_kefu02', phone: '400-820-6699', hours: '9:00-21:00' };
+  const ok = (data: unknown, code = 200, msg = 'ok'): ScriptedReply => ({ body: { code, msg, data } });
+
+  async function opened(contact: ScriptedReply, pages: ScriptedReply): Promise<{ t: TestApp; vm: Service }> {
+    const t = await testApp((p) => {
+      signIn(p, RECORD);
+      p.reply('GET', '/api/customer/getDcrc', contact);
+      p.reply('GET', '/api/getPage', pages);
+    });
+    await t.nav.openPage('/pages/service/service');
+    await t.flush();
+    return { t, vm: t.vm<Service>() };
+  }
+
+  it.each<[string, ScriptedReply, RequestStatus, boolean]>([
+    ['a contact', ok(CONTACT), 'ready', true],
+    ['no contact of its own', ok(null, 404, '暂无专属客服'), 'empty', false],
+    ['a reply on its way', 'hang', 'loading', false],
+    ['no reply', 'fail', 'failed', false],
+    ['a gateway page', { status: 502, body: 'Bad Gateway' }, 'failed', false],
+  ])('the contact with %s is %s; its buttons are on: %s', async (_, reply, status, on) => {
+    const { vm } = await opened(reply, ok(PAGES));
+    expect([vm.contactReq.status, vm.canCopy, vm.canCall]).toEqual([status, on, on]);
+  });
+
+  it.each<[string, ScriptedReply, RequestStatus, number]>([
+    ['the pages', ok(PAGES), 'ready', 3],
+    ['no pages', ok([]), 'empty', 0],
+    ['no list', ok(null), 'empty', 0],
+    ['a reply on its way', 'hang', 'loading', 0],
+    ['no reply', 'fail', 'failed', 0],
+  ])('the pages with %s are %s, %i listed', async (_, reply, status, count) => {
+    const { vm } = await opened(ok(CONTACT), reply);
+    expect([vm.pagesReq.status, vm.but_list.length]).toEqual([status, count]);
+  });
+
+  it('each retry asks its own request again', async () => {
+    const { t, vm } = await opened('fail', 'fail');
+    t.platform.replyOk('GET', '/api/customer/getDcrc', CONTACT);
+    vm.contactReq.retry();
+    await t.flush();
+    expect([vm.contactReq.status, vm.dcrc_weixin, vm.pagesReq.status]).toEqual(['ready', 'tavrin_kefu02', 'failed']);
+    t.platform.replyOk('GET', '/api/getPage', PAGES);
+    vm.pagesReq.retry();
+    await t.flush();
+    expect([vm.pagesReq.status, vm.but_list, t.platform.requestsTo('/api/customer/getDcrc').length]).toEqual(['ready', PAGES, 2]);
   });
 });
 
