@@ -175,50 +175,49 @@ for (const [name, drawing] of Object.entries(SHOTS)) jpg(`shop/${name}.jpg`, dra
 // ---------------------------------------------------------------------------
 // shop: payment marks, the address pin and the success picture
 
-png(
+/** A payment mark: a rounded square in a downward gradient with its white sign. */
+function payMark(name, from, to, sign) {
+  const tile = `<defs>${linear('g', from, to, 0, 0, 0, 1)}</defs><rect width="48" height="48" rx="11" fill="url(#g)"/>`;
+  png(name, svg(48, 48, `${tile}\n  ${sign}`), 48);
+}
+
+/** A mark on a pale red disc of radius `r`; `g` is the coral-to-red gradient, running down or (`diagonal`) across. */
+function discMark(name, size, r, diagonal, body, width) {
+  const c = size / 2;
+  const disc = `<defs>${linear('g', CORAL, RED, 0, 0, diagonal ? 1 : 0, 1)}</defs>\n  <circle cx="${c}" cy="${c}" r="${r}" fill="${RED}" fill-opacity=".1"/>`;
+  png(name, svg(size, size, `${disc}\n  ${body}`), width);
+}
+
+payMark(
   'icon/wxpay.png',
-  svg(
-    48,
-    48,
-    `<defs>${linear('g', '#3ad36b', '#07a94a', 0, 0, 0, 1)}</defs><rect width="48" height="48" rx="11" fill="url(#g)"/>
-  <path d="M13 24.5l7 7L35 16.5" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
-  48,
+  '#3ad36b',
+  '#07a94a',
+  `<path d="M13 24.5l7 7L35 16.5" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
-png(
+payMark(
   'icon/balance.png',
-  svg(
-    48,
-    48,
-    `<defs>${linear('g', GOLD, GOLD_DEEP, 0, 0, 0, 1)}</defs><rect width="48" height="48" rx="11" fill="url(#g)"/>
-  <rect x="11" y="15" width="26" height="19" rx="4" fill="none" stroke="#fff" stroke-width="3.6"/>
+  GOLD,
+  GOLD_DEEP,
+  `<rect x="11" y="15" width="26" height="19" rx="4" fill="none" stroke="#fff" stroke-width="3.6"/>
   <path d="M27 24.5h10" stroke="#fff" stroke-width="3.6" stroke-linecap="round"/>`,
-  ),
-  48,
 );
-png(
+discMark(
   'shop/pin.png',
-  svg(
-    32,
-    32,
-    `<defs>${linear('g', CORAL, RED, 0, 0, 0, 1)}</defs>
-  <circle cx="16" cy="16" r="16" fill="${RED}" fill-opacity=".1"/>
-  <path d="M16 6.5a7 7 0 0 0-7 7c0 5.2 7 12 7 12s7-6.8 7-12a7 7 0 0 0-7-7z" fill="url(#g)"/>
+  32,
+  16,
+  false,
+  `<path d="M16 6.5a7 7 0 0 0-7 7c0 5.2 7 12 7 12s7-6.8 7-12a7 7 0 0 0-7-7z" fill="url(#g)"/>
   <circle cx="16" cy="13.5" r="2.8" fill="#fff"/>`,
-  ),
   64,
 );
-png(
+discMark(
   'shop/pay-success.png',
-  svg(
-    160,
-    160,
-    `<defs>${linear('g', CORAL, RED, 0, 0, 1, 1)}</defs>
-  <circle cx="80" cy="80" r="76" fill="${RED}" fill-opacity=".1"/>
-  <circle cx="80" cy="80" r="56" fill="url(#g)"/>
+  160,
+  76,
+  true,
+  `<circle cx="80" cy="80" r="56" fill="url(#g)"/>
   <path d="M54 82l18 18 36-38" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
   <g fill="${GOLD}"><circle cx="24" cy="40" r="5"/><circle cx="138" cy="30" r="4"/><circle cx="144" cy="122" r="6"/><circle cx="20" cy="118" r="3.5"/></g>`,
-  ),
   160,
 );
 

@@ -41,3 +41,29 @@ describe('talent ranking', () => {
     expect([0, 1, 2].map((i) => vm.periodPicture(i))).toEqual(['but5', 'but6', 'but5'].map((p) => `/static/temp/${p}.png`));
   });
 });
+
+describe('talent ranking plates', () => {
+  it('a tap on a plate chooses it; a chosen measure is lit, among the periods the others are', async () => {
+    const vm = await ranking();
+    vm.plateRows[0].choose(2);
+    vm.plateRows[1].choose(1);
+    const [measures, periods] = vm.plateRows;
+    expect([measures.label, measures.plates.map((p) => [p.chosen, p.lit])]).toEqual([
+      '排行维度',
+      [
+        [false, false],
+        [false, false],
+        [true, true],
+      ],
+    ]);
+    expect([periods.label, periods.plates.map((p) => [p.chosen, p.lit, p.picture])]).toEqual([
+      '排行周期',
+      [
+        [false, true, '/static/temp/but5.png'],
+        [true, false, '/static/temp/but6.png'],
+        [false, true, '/static/temp/but5.png'],
+      ],
+    ]);
+    expect([vm.renkingAction, vm.optAction]).toEqual([2, 1]);
+  });
+});
