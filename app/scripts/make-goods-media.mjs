@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { jpg, linear, png, report, seedDir, staticDir, svg } from './draw.mjs';
+import { jpg, linear, png, pngWithWebp, report, seedDir, staticDir, svg } from './draw.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'goods-media-'));
 const FONT = "'Noto Sans CJK SC', 'Droid Sans Fallback', sans-serif";
@@ -294,7 +294,7 @@ const entry = (a, b, title, sub, glyph) =>
   <text x="27" y="114" font-size="21" font-family="${FONT}" fill="#fff" fill-opacity=".92">${sub}</text>
   <g transform="translate(220 100)">${glyph}</g>`,
   );
-png(
+await pngWithWebp(
   join(staticDir, 'temp/img1.png'),
   entry(
     '#ff5e62',
@@ -305,7 +305,7 @@ png(
   ),
   360,
 );
-png(
+await pngWithWebp(
   join(staticDir, 'temp/img2.png'),
   entry(
     '#7f7fd5',
@@ -316,7 +316,7 @@ png(
   ),
   360,
 );
-png(
+await pngWithWebp(
   join(staticDir, 'temp/img3.png'),
   entry(
     '#f7971e',
@@ -327,7 +327,7 @@ png(
   ),
   360,
 );
-png(
+await pngWithWebp(
   join(staticDir, 'temp/c1-mrsx.png'),
   svg(
     96,
