@@ -70,11 +70,13 @@ export async function prerender(dist, renderer) {
     throw new Error(`prerender: the first screens are ${login.route} and ${home.route}`);
   }
 
-  // Every stylesheet the document names goes inline, in order: nothing holds the first paint.
+  // Every stylesheet the document names goes inline, in order: nothing holds the first paint. Its
+  // link stays, disabled (never fetched): a screen's code that loads the same file finds it there
+  // and neither asks for it again nor applies its rules twice.
   const sheets = [];
-  html = html.replace(/\s*<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (_, href) => {
+  html = html.replace(/<link rel="stylesheet"([^>]*href="\/(assets\/[^"]+\.css)"[^>]*)>/g, (_, attrs, href) => {
     sheets.push(readFileSync(join(dist, href), 'utf8'));
-    return '';
+    return `<link rel="stylesheet"${attrs} disabled>`;
   });
   const boot = bootScript();
   html = html.replace('</title>', `</title>\n    <style>${FIRST_SCREEN_CSS}${sheets.join('')}</style>`);
