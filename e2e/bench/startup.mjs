@@ -18,7 +18,10 @@ const LOGIN_AIM = 1.3;
 
 function initialDownload() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // A disabled link is never fetched (its sheet is inlined in the document).
+  const files = [...html.matchAll(/<[^>]*(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"[^>]*>/g)]
+    .filter((m) => !/\sdisabled\b/.test(m[0]))
+    .map((m) => m[1]);
   // The document counts too: it carries the first screens and their inlined styles.
   let total = gzipSync(html).length;
   for (const file of files) total += gzipSync(readFileSync(join(dist, file))).length;

@@ -78,7 +78,10 @@ const median = (times) => times.sort((a, b) => a - b)[Math.floor(times.length / 
 /** Gzip size of the scripts and styles a built index.html names. */
 function documentDownload(dir, prefix = '/') {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(new RegExp(`(?:src|href)="${prefix}(assets/[^"]+\\.(?:js|css))"`, 'g'))].map((m) => m[1]);
+  // A disabled link is never fetched (its sheet is inlined in the document).
+  const files = [...html.matchAll(new RegExp(`<[^>]*(?:src|href)="${prefix}(assets/[^"]+\\.(?:js|css))"[^>]*>`, 'g'))]
+    .filter((m) => !/\sdisabled\b/.test(m[0]))
+    .map((m) => m[1]);
   // The document counts too: it may carry the first screens and their inlined styles.
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, gzipSync(html).length) / 1024;
 }
