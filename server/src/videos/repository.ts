@@ -69,26 +69,27 @@ export function startTask(
     .executeTakeFirstOrThrow();
 }
 
+/** What a task record shows of the task and its good. */
+const TASK_COLUMNS = [
+  'video_task.id',
+  'video_task.customer_id',
+  'video_task.status',
+  'video_task.created_at',
+  'video_task.good_url',
+  'video_task.video_path',
+  'video_task.refusal_reason',
+  'video_task.douyin_url',
+  'video_task.submitted_at',
+  'good.title as good_title',
+  'good.thumb as good_thumb',
+] as const;
+
 function tasksWithGood(db: Db) {
   return db
     .selectFrom('video_task')
     .innerJoin('good', 'good.id', 'video_task.good_id')
     .innerJoin('customer', 'customer.id', 'video_task.customer_id')
-    .select([
-      'video_task.id',
-      'video_task.customer_id',
-      'video_task.status',
-      'video_task.created_at',
-      'video_task.good_url',
-      'video_task.video_path',
-      'video_task.refusal_reason',
-      'video_task.douyin_url',
-      'video_task.submitted_at',
-      'good.title as good_title',
-      'good.thumb as good_thumb',
-      'customer.douyin_id',
-      'customer.phone',
-    ]);
+    .select([...TASK_COLUMNS, 'customer.douyin_id', 'customer.phone']);
 }
 
 export type TaskWithGood = Awaited<ReturnType<ReturnType<typeof tasksWithGood>['executeTakeFirstOrThrow']>>;
@@ -110,19 +111,7 @@ export async function listTasks(db: Db, customerId: number, state: number): Prom
       .selectFrom(taskListIds(db, customerId, state).as('listed'))
       .innerJoin('video_task', 'video_task.id', 'listed.id')
       .innerJoin('good', 'good.id', 'video_task.good_id')
-      .select([
-        'video_task.id',
-        'video_task.customer_id',
-        'video_task.status',
-        'video_task.created_at',
-        'video_task.good_url',
-        'video_task.video_path',
-        'video_task.refusal_reason',
-        'video_task.douyin_url',
-        'video_task.submitted_at',
-        'good.title as good_title',
-        'good.thumb as good_thumb',
-      ])
+      .select(TASK_COLUMNS)
       .orderBy('video_task.id', 'desc')
       .execute(),
     db.selectFrom('customer').select(['douyin_id', 'phone']).where('id', '=', customerId).executeTakeFirst(),
