@@ -1,8 +1,8 @@
 import type { VideoTask } from '@tavrin/contract';
 import { formatChinaTime } from '../china-time.js';
-import { HAND_IN_MS, type TaskWithGood } from './repository.js';
+import { HAND_IN_MS, type ListedTask } from './repository.js';
 
-export function taskReply(row: TaskWithGood): VideoTask {
+export function taskReply(row: ListedTask): VideoTask {
   return {
     id: row.id,
     status: row.status,

@@ -1,7 +1,8 @@
-import type { Kysely } from 'kysely';
+import { sql, type CompiledQuery, type Kysely } from 'kysely';
 import { recordAudit, type Actor } from '../audit/writer.js';
 import { HOUR_MS } from '../china-time.js';
 import type { Database } from '../db/database.js';
+import { arrayRowReader, readArraysNow, readRows } from '../db/dialect.js';
 import { fail } from '../http/envelope.js';
 import { NOTICE_TEXTS } from '../notices/texts.js';
 import { addNotice } from '../notices/writer.js';
@@ -69,20 +70,20 @@ export function startTask(
     .executeTakeFirstOrThrow();
 }
 
-/** What a task record shows of the task and its good. */
-const TASK_COLUMNS = [
+/** What the task list reads of a task and its good: what its records show, nothing more. */
+const LIST_COLUMNS = [
   'video_task.id',
-  'video_task.customer_id',
   'video_task.status',
   'video_task.created_at',
   'video_task.good_url',
-  'video_task.video_path',
   'video_task.refusal_reason',
   'video_task.douyin_url',
-  'video_task.submitted_at',
   'good.title as good_title',
   'good.thumb as good_thumb',
 ] as const;
+
+/** What a task record shows of the task and its good, and what a hand-in and a review check. */
+const TASK_COLUMNS = [...LIST_COLUMNS, 'video_task.customer_id', 'video_task.video_path', 'video_task.submitted_at'] as const;
 
 function tasksWithGood(db: Db) {
   return db
@@ -98,41 +99,71 @@ export type TaskWithGood = Awaited<ReturnType<ReturnType<typeof tasksWithGood>['
 export function taskListIds(db: Db, customerId: number, state: number) {
   let query = db.selectFrom('video_task').select('id').where('customer_id', '=', customerId);
   if (state !== ALL_STATES) query = query.where('status', '=', state);
-  return query.orderBy('id', 'desc').limit(TASK_LIST_LIMIT);
+  return query.orderBy('id', 'desc').limit(sql.lit(TASK_LIST_LIMIT));
+}
+
+/** The listed tasks with their goods, newest first; its parameters are the customer and, for one state, the state. */
+function compileTaskList(db: Db, oneState: boolean): CompiledQuery<ListedRow> {
+  return db
+    .selectFrom(taskListIds(db, 0, oneState ? 0 : ALL_STATES).as('listed'))
+    .innerJoin('video_task', 'video_task.id', 'listed.id')
+    .innerJoin('good', 'good.id', 'video_task.good_id')
+    .select(LIST_COLUMNS)
+    .orderBy('video_task.id', 'desc')
+    .compile();
+}
+
+type ListedRow = Pick<TaskWithGood, 'id' | 'status' | 'created_at' | 'good_url' | 'refusal_reason' | 'douyin_url' | 'good_title' | 'good_thumb'>;
+/** A task of the list as its record is made from it. */
+export type ListedTask = ListedRow & Pick<TaskWithGood, 'douyin_id'>;
+const listedFromArray = arrayRowReader<ListedRow>(LIST_COLUMNS.map((column) => column.replace(/^.*[. ]/, '') as keyof ListedRow));
+
+// Built once per database: with the customer's and the task list's queries compiled every time, a short list spends more on them than on reading it.
+const taskQueries = new WeakMap<
+  Db,
+  { lists: [all: CompiledQuery<ListedRow>, one: CompiledQuery<ListedRow>]; customer: CompiledQuery<TaskCustomer> }
+>();
+type TaskCustomer = Pick<TaskWithGood, 'douyin_id'>;
+const customerFromArray = arrayRowReader<TaskCustomer>(['douyin_id']);
+
+function queriesOf(db: Db) {
+  let queries = taskQueries.get(db);
+  if (!queries) {
+    const customer = db.selectFrom('customer').select(['douyin_id']).where('id', '=', 0).compile();
+    taskQueries.set(db, (queries = { lists: [compileTaskList(db, false), compileTaskList(db, true)], customer }));
+  }
+  return queries;
+}
+
+/** Rows of a query compiled once: at once as arrays where SQLite can hand them over so, else through Kysely. */
+function read<T>(db: Db, query: CompiledQuery<T>, parameters: readonly unknown[], fromArray: (values: readonly unknown[]) => T): T[] | Promise<T[]> {
+  return readArraysNow(db, query, parameters)?.map(fromArray) ?? readRows(db, query, parameters);
 }
 
 /**
  * The customer's tasks in one state (4: all), newest first. Only the listed tasks and their
  * goods are read, and the customer's own fields once for the whole list.
  */
-export async function listTasks(db: Db, customerId: number, state: number): Promise<TaskWithGood[]> {
-  const [rows, customer] = await Promise.all([
-    db
-      .selectFrom(taskListIds(db, customerId, state).as('listed'))
-      .innerJoin('video_task', 'video_task.id', 'listed.id')
-      .innerJoin('good', 'good.id', 'video_task.good_id')
-      .select(TASK_COLUMNS)
-      .orderBy('video_task.id', 'desc')
-      .execute(),
-    db.selectFrom('customer').select(['douyin_id', 'phone']).where('id', '=', customerId).executeTakeFirst(),
+export async function listTasks(db: Db, customerId: number, state: number): Promise<ListedTask[]> {
+  const queries = queriesOf(db);
+  const oneState = state !== ALL_STATES;
+  const [rows, [customer]] = await Promise.all([
+    read(db, queries.lists[oneState ? 1 : 0], oneState ? [customerId, state] : [customerId], listedFromArray),
+    read(db, queries.customer, [customerId], customerFromArray),
   ]);
   if (!customer) return [];
-  const { douyin_id, phone } = customer;
+  const { douyin_id } = customer;
   // Written out: spreading a row as the driver hands it over costs some forty times as much.
   return rows.map((row) => ({
     id: row.id,
-    customer_id: row.customer_id,
     status: row.status,
     created_at: row.created_at,
     good_url: row.good_url,
-    video_path: row.video_path,
     refusal_reason: row.refusal_reason,
     douyin_url: row.douyin_url,
-    submitted_at: row.submitted_at,
     good_title: row.good_title,
     good_thumb: row.good_thumb,
     douyin_id,
-    phone,
   }));
 }
 
