@@ -66,9 +66,15 @@ const pwa = VitePWA({
 // The server build (`--ssr`) is the first screens' renderer, run once by build/prerender.mjs.
 export default defineConfig(({ isSsrBuild }) => ({
   // The entry screen and the login screen a visitor meets right after it.
-  plugins: isSsrBuild ? [vue()] : [vue(), localFonts(), preloadScreens(['pages/index/index', 'pages/public/login']), pwa],
+  plugins: isSsrBuild ? [vue()] : [vue(), localFonts(), preloadScreens({ home: 'pages/index/index', login: 'pages/public/login' }), pwa],
   base: '/',
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Every component here and in Vant is written with setup(): Vue's options API is left out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,

@@ -11,9 +11,10 @@ interface BundleChunk {
 /**
  * Puts the code of the first screens (their view models, views, shared pieces and styles) into
  * index.html as modulepreload and stylesheet links, so the browser fetches them alongside the
- * entry instead of one after another as each lazy import is reached.
+ * entry instead of one after another as each lazy import is reached. `screens` names each first
+ * screen's route; a modulepreload says in `data-first` which of them need it.
  */
-export function preloadScreens(screens: readonly string[]): Plugin {
+export function preloadScreens(screens: Readonly<Record<string, string>>): Plugin {
   return {
     name: 'tavrin-preload-screens',
     apply: 'build',
@@ -23,24 +24,25 @@ export function preloadScreens(screens: readonly string[]): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is BundleChunk & typeof c => c.type === 'chunk') as unknown as BundleChunk[];
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const entry = ctx.chunk?.fileName;
-        const scripts = new Set<string>();
+        // Each script with the first screens that need it, in the order they were reached.
+        const scripts = new Map<string, Set<string>>();
         const styles = new Set<string>();
-        const add = (chunk: BundleChunk | undefined): void => {
-          if (!chunk || chunk.fileName === entry || scripts.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
+        const add = (chunk: BundleChunk | undefined, name: string): void => {
+          if (!chunk || chunk.fileName === entry || scripts.get(chunk.fileName)?.has(name)) return;
+          scripts.set(chunk.fileName, (scripts.get(chunk.fileName) ?? new Set()).add(name));
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const file of chunk.imports) add(byFile.get(file));
+          for (const file of chunk.imports) add(byFile.get(file), name);
         };
-        for (const screen of screens) {
+        for (const [name, screen] of Object.entries(screens)) {
           for (const chunk of chunks) {
             const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
-            if (id.endsWith(`/src/${screen}.ts`) || id.endsWith(`/src/${screen}.vue`)) add(chunk);
+            if (id.endsWith(`/src/${screen}.ts`) || id.endsWith(`/src/${screen}.vue`)) add(chunk, name);
           }
         }
         return [
-          ...[...scripts].map((file) => ({
+          ...[...scripts].map(([file, names]) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}`, 'data-first': [...names].join(' ') },
             injectTo: 'head' as const,
           })),
           ...[...styles].map((file) => ({

@@ -1,25 +1,76 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error -- a build script in plain JavaScript, without declarations
-import { asCopy, bootScript, scriptHash } from './prerender.mjs';
+import { asCopy, bootScript, scriptHash, takeScripts } from './prerender.mjs';
 
 interface Launch {
   record?: string;
+  category?: string;
   hash?: string;
   shell?: 'android' | 'ios';
 }
 
-/** Runs the boot script against a page of the given launch; the template it put into #app, if any. */
-function boot({ record, hash = '', shell }: Launch): string | null {
+const FILES = {
+  entry: '/assets/index.js',
+  home: ['/assets/home.js', '/assets/vue.js'],
+  login: ['/assets/login.js', '/assets/vue.js'],
+  early: ['/api/bannerList', '/api/goods?category={first}', '/api/categoryList'],
+  categoryKey: 'first.category',
+  categories: '/api/categoryList',
+  banner: { path: '/api/bannerList', marker: 'x.jpg', src: '/media/x.jpg', srcset: '/media/sized/x.jpg.webp 1x', type: 'image/webp' },
+};
+
+/**
+ * Runs the boot script against a page of the given launch: the template it put into #app, if any,
+ * the addresses it fetched, and the files it asked for, before the first frame and after it (and
+ * after the banners' reply: an empty list).
+ */
+async function boot({ record, category, hash = '', shell }: Launch) {
   let shown: string | null = null;
+  const asked: string[] = [];
+  const fetched: string[] = [];
+  const fetch = (url: string) => {
+    fetched.push(url);
+    const data = url.endsWith('/api/categoryList') ? [{ id: 7 }, { id: 8 }] : [];
+    return Promise.resolve({ clone: () => ({ json: () => Promise.resolve({ code: 200, data }) }) });
+  };
+  const frames: (() => void)[] = [];
   const template = (id: string) => ({ content: { cloneNode: () => id } });
+  const element = (tag: string) => {
+    const attrs: Record<string, string> = {};
+    return { tag, attrs, setAttribute: (name: string, value: string) => (attrs[name] = value) };
+  };
   const document = {
     getElementById: (id: string) => (id === 'app' ? { appendChild: (node: string) => (shown = node) } : template(id)),
+    createElement: element,
+    querySelector: () => null,
+    head: {
+      appendChild: ({ tag, attrs }: ReturnType<typeof element>) =>
+        asked.push(tag === 'script' ? `script ${attrs.type} ${attrs.src}` : `${attrs.rel} ${attrs.href}`),
+    },
   };
-  const window = shell === 'android' ? { androidBridge: {} } : shell === 'ios' ? { webkit: { messageHandlers: { bridge: {} } } } : {};
-  const localStorage = { getItem: (key: string) => (key === 'customer_api' ? (record ?? null) : null) };
-  new Function('window', 'document', 'localStorage', 'location', bootScript())(window, document, localStorage, { hash });
-  return shown;
+  const timers = {
+    requestAnimationFrame: (run: () => void) => frames.push(run),
+    // A frame's timer runs with the frame; the fallback timer never comes in these runs.
+    setTimeout: (run: () => void, ms: number) => ms === 0 && run(),
+  };
+  const bridge = shell === 'android' ? { androidBridge: {} } : shell === 'ios' ? { webkit: { messageHandlers: { bridge: {} } } } : {};
+  const stored: Record<string, string | undefined> = { customer_api: record, 'first.category': category };
+  const localStorage = { getItem: (key: string) => stored[key] ?? null };
+  const location = { hash, origin: 'https://app.example' };
+  new Function('window', 'document', 'localStorage', 'location', bootScript(FILES))(
+    { ...bridge, ...timers, fetch },
+    document,
+    localStorage,
+    location,
+  );
+  const beforePaint = [...asked];
+  for (const frame of frames) frame();
+  await new Promise((done) => setTimeout(done, 0));
+  return { shown, fetched, beforePaint, asked };
 }
+
+const ENTRY = 'script module /assets/index.js';
+const LOGIN_CODE = ['modulepreload /assets/login.js', 'modulepreload /assets/vue.js', ENTRY];
 
 describe('the boot script', () => {
   it.each<[string, Launch, string | null]>([
@@ -31,12 +82,63 @@ describe('the boot script', () => {
     ['a customer opening the login link gets none', { record: '{}', hash: '#/pages/public/login' }, null],
     ['the Android shell gets none', { shell: 'android' }, null],
     ['the iOS shell gets none', { shell: 'ios' }, null],
-  ])('%s', (_, launch, expected) => {
-    expect(boot(launch)).toBe(expected);
+  ])('%s', async (_, launch, expected) => {
+    expect((await boot(launch)).shown).toBe(expected);
+  });
+
+  it.each<[string, Launch, string[], string[]]>([
+    ['a visitor: the login code, at once', {}, LOGIN_CODE, LOGIN_CODE],
+    [
+      'a customer: the home code, after the first paint',
+      { record: '{}' },
+      [],
+      ['modulepreload /assets/home.js', 'modulepreload /assets/vue.js', ENTRY],
+    ],
+    ['a link to another screen: the entry at once', { hash: '#/pages/detail/detail?id=3' }, [ENTRY], [ENTRY]],
+  ])('asks for %s', async (_, launch, beforePaint, asked) => {
+    expect(await boot(launch)).toMatchObject({ beforePaint, asked });
+  });
+
+  it.each<[string, Launch, string[]]>([
+    ['with the stored first category', { record: '{}', category: '12' }, ['/api/bannerList', '/api/goods?category=12', '/api/categoryList']],
+    [
+      'without one, or an odd one: the first listed',
+      { record: '{}', category: '1;x' },
+      ['/api/bannerList', '/api/categoryList', '/api/goods?category=7'],
+    ],
+    ['none for a visitor', {}, []],
+  ])("sends the home screen's first requests ahead, %s", async (_, launch, paths) => {
+    expect((await boot(launch)).fetched).toEqual(paths.map((path) => `https://app.example${path}`));
+  });
+
+  it("asks the phone shell for both screens' code at once, each file once", async () => {
+    const { beforePaint } = await boot({ shell: 'android' });
+    expect(beforePaint).toEqual(['modulepreload /assets/home.js', 'modulepreload /assets/vue.js', 'modulepreload /assets/login.js', ENTRY]);
   });
 
   it('is named by its SHA-256 in base64, as a page policy names an inline script', () => {
     expect(scriptHash('x')).toBe("'sha256-LXEWQrcmsEQBYnyp+6wy9chTD7GQPMTbAiWHF5IaSIE='");
+  });
+});
+
+describe('the scripts of the built document', () => {
+  it('leave the head for the boot script, each modulepreload with the first screens it serves', () => {
+    const head = [
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="modulepreload" crossorigin href="/assets/vue.js" data-first="home login">',
+      '<link rel="modulepreload" crossorigin href="/assets/home.js" data-first="home">',
+      '<link rel="stylesheet" crossorigin href="/assets/home.css">',
+    ].join('\n    ');
+    expect(takeScripts(`<head>\n    ${head}\n</head>`)).toEqual({
+      html: '<head>\n    <link rel="stylesheet" crossorigin href="/assets/home.css">\n</head>',
+      files: { entry: '/assets/index.js', home: ['/assets/vue.js', '/assets/home.js'], login: ['/assets/vue.js'] },
+    });
+  });
+
+  it('refuses a document whose modulepreload it cannot place', () => {
+    expect(() => takeScripts('<script type="module" crossorigin src="/i.js"></script><link rel="modulepreload" href="/x.js">')).toThrow(
+      /modulepreload/,
+    );
   });
 });
 

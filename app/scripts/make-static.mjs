@@ -7,7 +7,7 @@
 // Output is deterministic: running it twice gives byte-identical files.
 // PNG goes through @resvg/resvg-js; the few .jpg pictures are encoded by the
 // small baseline JPEG encoder in draw.mjs.
-import { CORAL, GREY, ORANGE, PINK, RED, f2, jpg, linear, png, pngWithWebp, report, seedDir, svg } from './draw.mjs';
+import { CORAL, GREY, ORANGE, PINK, RED, f2, jpg, linear, png, report, seedDir, svg } from './draw.mjs';
 
 /** Closed path of a gear with trapezoid teeth. */
 function gearPath(cx, cy, rOut, rIn, teeth) {
@@ -278,40 +278,6 @@ png(
   <path d="${gearPath(16, 16, 13.2, 10.2, 8)}M16 11.4a4.6 4.6 0 1 0 0 9.2 4.6 4.6 0 1 0 0-9.2z" fill="url(#g)" fill-rule="evenodd" stroke="url(#g)" stroke-width="1.2" stroke-linejoin="round"/>`,
   ),
   64,
-);
-
-// ---------------------------------------------------------------------------
-// login corners (transparent)
-
-/** A corner of the login screen: a large gradient disc at (`x`, `y`), a paler one, a dot and a ring. */
-function loginCorner(name, [x, y], [a, b], [disc, dot, ring]) {
-  return pngWithWebp(
-    name,
-    svg(
-      300,
-      300,
-      `<defs>
-  ${a}${b}</defs>
-  <circle cx="${x}" cy="${y}" r="${disc.r}" fill="url(#a)" fill-opacity="${disc.opacity}"/>
-  <circle cx="${disc.cx}" cy="${disc.cy}" r="${disc.inner}" fill="url(#b)" fill-opacity="${disc.innerOpacity}"/>
-  <circle cx="${dot[0]}" cy="${dot[1]}" r="${dot[2]}" fill="${PINK}" fill-opacity=".45"/>
-  <circle cx="${ring[0]}" cy="${ring[1]}" r="${ring[2]}" fill="none" stroke="${CORAL}" stroke-opacity=".5" stroke-width="5"/>`,
-    ),
-    300,
-  );
-}
-
-await loginCorner(
-  'login-top.png',
-  [300, 0],
-  [linear('a', CORAL, RED, 0, 0, 1, 1), linear('b', PINK, CORAL, 0, 1, 1, 0)],
-  [{ r: 210, opacity: '.92', cx: 170, cy: 40, inner: 96, innerOpacity: '.55' }, [232, 228, 26], [96, 150, 12]],
-);
-await loginCorner(
-  'login-bottom.png',
-  [0, 300],
-  [linear('a', RED, ORANGE, 0, 1, 1, 0), linear('b', CORAL, PINK, 0, 0, 1, 1)],
-  [{ r: 200, opacity: '.9', cx: 150, cy: 270, inner: 88, innerOpacity: '.5' }, [70, 76, 22], [214, 140, 10]],
 );
 
 // ---------------------------------------------------------------------------

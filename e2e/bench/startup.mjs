@@ -2,31 +2,19 @@
 // screen (and to the home screen of a signed-in customer) in headless Chromium, each as a
 // ratio to a blank Vite page measured in the same run.
 import { readFileSync, mkdtempSync, writeFileSync, rmSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { initialDownload } from './download.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const dist = join(root, 'app/dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIMIT_KB = 100;
 const LOGIN_AIM = 1.3;
-
-function initialDownload() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  // A disabled link is never fetched (its sheet is inlined in the document).
-  const files = [...html.matchAll(/<[^>]*(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"[^>]*>/g)]
-    .filter((m) => !/\sdisabled\b/.test(m[0]))
-    .map((m) => m[1]);
-  // The document counts too: it carries the first screens and their inlined styles.
-  let total = gzipSync(html).length;
-  for (const file of files) total += gzipSync(readFileSync(join(dist, file))).length;
-  return { files, kb: total / 1024 };
-}
 
 export function blankVitePage() {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-blank-'));
@@ -96,7 +84,7 @@ const SIGNED_IN = JSON.stringify({ phone: '13800000001', nickname: '橙子探店
 
 export default async function benchStartup() {
   const problems = [];
-  const download = initialDownload();
+  const download = initialDownload(dist);
   console.log(`initial download (gzip): ${download.kb.toFixed(1)} KB in ${download.files.length} files (limit ${LIMIT_KB} KB)`);
   if (download.kb > LIMIT_KB) problems.push(`initial download ${download.kb.toFixed(1)} KB is over ${LIMIT_KB} KB`);
 

@@ -5,11 +5,11 @@
 // a picture for STILL_MS (a first screen the document carries prerendered counts once painted,
 // and its replacement by the app must not move it). Also the initial download, document
 // included, against a page built with the same Vue and Vant pieces and nothing else.
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { initialDownload } from './download.mjs';
 import { launchBrowser } from './startup.mjs';
 import { signInRecord, startDemoServer } from './load.mjs';
 
@@ -75,17 +75,6 @@ async function capture(browser, url, screen, record) {
 
 const median = (times) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
-/** Gzip size of the scripts and styles a built index.html names. */
-function documentDownload(dir, prefix = '/') {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  // A disabled link is never fetched (its sheet is inlined in the document).
-  const files = [...html.matchAll(new RegExp(`<[^>]*(?:src|href)="${prefix}(assets/[^"]+\\.(?:js|css))"[^>]*>`, 'g'))]
-    .filter((m) => !/\sdisabled\b/.test(m[0]))
-    .map((m) => m[1]);
-  // The document counts too: it may carry the first screens and their inlined styles.
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, gzipSync(html).length) / 1024;
-}
-
 /** A page built with Vue and the Vant pieces the first screens draw (swipe, pull to refresh), showing one of each. */
 function vueVantFloor() {
   // Under the repository's node_modules, so that vue and vant resolve from there.
@@ -109,7 +98,7 @@ function vueVantFloor() {
       ].join('\n'),
     );
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'silent', '--outDir', 'dist'], { cwd: dir });
-    return documentDownload(join(dir, 'dist'));
+    return initialDownload(join(dir, 'dist')).kb;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -118,7 +107,7 @@ function vueVantFloor() {
 export default async function benchStaticCopy() {
   const problems = [];
   const appDir = resolve(process.env.APP_DIR ?? join(root, 'app/dist'));
-  const appKB = documentDownload(appDir);
+  const appKB = initialDownload(appDir).kb;
   const floorKB = vueVantFloor();
   const ratio = appKB / floorKB;
   console.log(

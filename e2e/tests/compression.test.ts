@@ -6,7 +6,8 @@ test('the document, its entry script and an API reply come compressed by Accept-
   const page = await request.get('/', { headers: { accept: 'text/html', 'accept-encoding': 'identity' } });
   const html = await page.text();
   expect(page.headers()['cache-control']).toBe('no-cache');
-  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+  // The boot script asks for the entry, once the first screen is shown.
+  const entry = /"entry":"([^"]+)"/.exec(html)?.[1];
   expect(entry).toBeTruthy();
 
   for (const [url, cache] of [

@@ -91,7 +91,7 @@ test('replies carry the security headers, and customer replies are not kept', as
   expect(csp).toContain("frame-ancestors 'self'");
   // Own files, and the document's inline boot script by its hash only.
   const scripts = /script-src ([^;]*);/.exec(csp)![1].split(' ');
-  const inline = [...(await page.text()).matchAll(/<script>([^<]*)<\/script>/g)].map(
+  const inline = [...(await page.text()).matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
     (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
   );
   expect(inline).toHaveLength(1);

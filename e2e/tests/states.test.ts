@@ -198,6 +198,34 @@ test('the document paints the first screen before any script arrives, inert, and
   await expect(page.locator('#app')).toBeEmpty();
 });
 
+test("a signed-in launch asks for the home screen's data and draws its banner before the code arrives, asking each once", async ({ page }) => {
+  await signIn(page, DEMO.vip);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+  });
+  const release = await hold(page, '**/assets/*.js');
+  await page.goto('/', { waitUntil: 'commit' });
+  const copy = page.locator('#app > .first-screen');
+  await expect(copy.locator('.banners img')).toHaveJSProperty('complete', true);
+  // The goods of the first category the categories' reply lists: none was stored since the sign-in.
+  await expect.poll(() => asked.filter((url) => url.startsWith('/api/getGoodsByCategory?')).length).toBe(1);
+  expect(asked).toEqual(expect.arrayContaining(['/api/bannerList', '/api/getTopGood', '/api/categoryList']));
+  await shoot(page, 'prerendered-home-banner');
+  await release();
+  const home = page.locator('section.screen[data-route="pages/index/index"]:not(.is-hidden)');
+  await expect(home.locator('.goods__grid li').first()).toBeVisible();
+  await expect(home.locator('.banners .banners__pic').first()).toBeVisible();
+  await expect(copy).toHaveCount(0);
+  const counts = Object.fromEntries(['/api/bannerList', '/api/getTopGood', '/api/categoryList', '/api/getGoodsByCategory'].map((path) => [path, 0]));
+  for (const url of asked) {
+    const path = url.split('?')[0];
+    if (path in counts) counts[path]++;
+  }
+  expect(counts).toEqual({ '/api/bannerList': 1, '/api/getTopGood': 1, '/api/categoryList': 1, '/api/getGoodsByCategory': 1 });
+});
+
 test("a visitor's login screen appears without a transition, and the home screen asks for its data after it has painted", async ({ page }) => {
   await page.goto('/');
   const login = page.locator('section.screen[data-route="pages/public/login"]:not(.is-hidden)');

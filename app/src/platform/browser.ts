@@ -1,3 +1,4 @@
+import { takeEarlyReply } from './earlyReplies';
 import type { DownloadResult, HttpReply, HttpRequest, KeyValueStore, PickedFile, Platform, ToastOptions } from './platform';
 
 function headersOf(response: Response): Record<string, string> {
@@ -11,13 +12,12 @@ function headersOf(response: Response): Record<string, string> {
 async function request(req: HttpRequest): Promise<HttpReply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), req.timeoutMs);
+  const send = () => fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: controller.signal });
+  // A reply the document already asked for stands in for this request; if it failed, ask again.
+  const early = req.method === 'GET' ? takeEarlyReply(req.url) : undefined;
+  const timedOut = () => new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('timed out'))));
   try {
-    const response = await fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body: req.body,
-      signal: controller.signal,
-    });
+    const response = await (early ? Promise.race([early.catch(send), timedOut()]) : send());
     const text = await response.text();
     let body: unknown = text;
     try {

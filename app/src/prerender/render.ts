@@ -1,3 +1,4 @@
+import * as contract from '@tavrin/contract';
 import { createSSRApp, markRaw, reactive } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import AppHost from '../host/AppHost.vue';
@@ -6,18 +7,64 @@ import { MemoryPlatform } from '../platform/memory';
 import { KEYS } from '../shell/customer';
 import { loadScreen } from '../shell/screens';
 import { resolveSettings } from '../shell/settings';
+import { BANNER_DRAWN, FIRST_CATEGORY_KEY } from '../pages/index/index';
+import { pictureSources } from '../domain/picture';
 import { startApp } from '../shell/startup';
+
+const ORIGIN = 'http://localhost';
+
+export { FIRST_CATEGORY_KEY };
+
+/** Stands for the stored first category in a captured address; the boot script puts the real one in. */
+export const STORED_CATEGORY = 2147483647;
+
+/**
+ * The home screen's first banner as the app draws it, for the document to draw the same before the
+ * app is there: the reply it comes in, and its picture's addresses for a picture `marker` under
+ * /media/ (the page's own origin).
+ */
+export const BANNER = (() => {
+  const marker = 'x.jpg';
+  const { src, srcset, type } = pictureSources(`${ORIGIN}/media/`, `${ORIGIN}/media/${marker}`, BANNER_DRAWN);
+  const local = (address: string) => address.split(ORIGIN).join('');
+  return { path: '/api/bannerList', marker, src: local(src), srcset: local(srcset), type };
+})();
+
+/** The reply whose first category the home screen asks the goods of, when it has none stored. */
+export const CATEGORIES = '/api/categoryList';
+
+/** The paths of the routes anyone may ask for with GET, as the wire contract declares them. */
+function publicGets(): Set<string> {
+  const routes = Object.values(contract).flatMap((group) => (group && typeof group === 'object' ? Object.values(group) : []));
+  return new Set(
+    routes
+      .filter((r): r is contract.RouteContract => !!r && typeof r === 'object' && 'url' in r && 'auth' in r && 'method' in r)
+      .filter((r) => r.method === 'GET' && r.auth === 'public')
+      .map((r) => r.url),
+  );
+}
 
 /**
  * The markup of the first screen of a launch, rendered at build time: with no stored customer the
  * login screen, with one the home screen as it stands before any reply (its requests are never
  * answered here, so it shows its waiting state). The page shows it until the app takes over.
+ * `asked` lists the public GETs the screen sent as it opened (path and query), which the document
+ * may send ahead of the app.
  */
-export async function renderFirstScreen(signedIn: boolean): Promise<{ route: string; html: string }> {
+export async function renderFirstScreen(signedIn: boolean): Promise<{ route: string; html: string; asked: string[] }> {
   const platform = new MemoryPlatform();
-  Object.assign(platform.http, { request: () => new Promise<never>(() => undefined) });
-  if (signedIn) platform.store.set(KEYS.customer, JSON.stringify({ phone: '', token: 'prerender' }));
-  const app = startApp(platform, resolveSettings({}, 'http://localhost'), {
+  const sent: string[] = [];
+  Object.assign(platform.http, {
+    request: (req: { method: string; url: string }) => {
+      if (req.method === 'GET') sent.push(req.url.slice(ORIGIN.length));
+      return new Promise<never>(() => undefined);
+    },
+  });
+  if (signedIn) {
+    platform.store.set(KEYS.customer, JSON.stringify({ phone: '', token: 'prerender' }));
+    platform.store.set(FIRST_CATEGORY_KEY, String(STORED_CATEGORY));
+  }
+  const app = startApp(platform, resolveSettings({}, ORIGIN), {
     loadScreen,
     reactive: reactive as <T extends object>(value: T) => T,
     markRaw,
@@ -27,5 +74,6 @@ export async function renderFirstScreen(signedIn: boolean): Promise<{ route: str
   const route = app.nav.current?.route.path ?? '';
   await preloadView(route);
   const html = await renderToString(createSSRApp(AppHost, { nav: app.nav }));
-  return { route, html };
+  const open = publicGets();
+  return { route, html, asked: sent.filter((url) => open.has(url.split('?')[0])) };
 }

@@ -23,6 +23,9 @@ const LIST = '/pages/list/list';
 /** The id of the first category as the last launch found it, so its goods are asked for at once. */
 export const FIRST_CATEGORY_KEY = 'home.firstCategory';
 
+/** How wide the banners are drawn, in CSS px: their pictures are chosen for it. */
+export const BANNER_DRAWN = 412;
+
 /** The novice guide video, under the media base address. */
 export const NOVICE_VIDEO = 'novice.mp4';
 
