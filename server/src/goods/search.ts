@@ -1,6 +1,7 @@
-import { PostgresAdapter, sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type CompiledQuery, type Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
-import { contains } from '../db/like.js';
+import { arrayRowReader, readArraysNow, readRows } from '../db/dialect.js';
+import { contains, containsPattern } from '../db/like.js';
 import { LISTED_COLUMNS, type ListedGood } from './record.js';
 import { LIST_CAP } from './repository.js';
 
@@ -93,7 +94,24 @@ async function searchPostgres(db: Db, keywords: string, window: number): Promise
   return [...found, ...older];
 }
 
-export function searchGoods(db: Db, keywords: string, window = NEWEST_WINDOW): Promise<ListedGood[]> {
+const fromArray = arrayRowReader<ListedGood>(LISTED_COLUMNS);
+
+// SQLite's two searches, compiled once per database from a word of each kind. Their parameters
+// are the FTS5 phrase (through the trigram table), the LIKE pattern and the list's length.
+const sqliteSearches = new WeakMap<Db, { fts: CompiledQuery<ListedGood>; walk: CompiledQuery<ListedGood> }>();
+
+function sqliteSearch(db: Db, keywords: string): { query: CompiledQuery<ListedGood>; parameters: unknown[] } {
+  let searches = sqliteSearches.get(db);
+  if (!searches) sqliteSearches.set(db, (searches = { fts: searchQuery(db, 'abc').compile(), walk: searchQuery(db, 'a').compile() }));
+  const pattern = containsPattern(keywords);
+  return [...keywords].length >= TRIGRAM
+    ? { query: searches.fts, parameters: [phrase(keywords), pattern, LIST_CAP] }
+    : { query: searches.walk, parameters: [pattern, LIST_CAP] };
+}
+
+/** The search's goods; on SQLite outside a transaction at once, as arrays read into rows. */
+export function searchGoods(db: Db, keywords: string, window = NEWEST_WINDOW): ListedGood[] | Promise<ListedGood[]> {
   if (isPostgres(db)) return searchPostgres(db, keywords, window);
-  return searchQuery(db, keywords).execute();
+  const { query, parameters } = sqliteSearch(db, keywords);
+  return readArraysNow(db, query, parameters)?.map(fromArray) ?? readRows(db, query, parameters);
 }
