@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { CompiledQuery, Kysely, Transaction } from 'kysely';
 import type { CustomerRow } from '../account/tables.js';
 import { recordAudit, type Actor } from '../audit/writer.js';
 import type { Database } from '../db/database.js';
@@ -135,8 +135,13 @@ export function latestMovements(db: Kysely<Database>, customerId: number, limit:
     .offset(offset);
 }
 
+// The bill's query, compiled once per database; its parameters are the customer, the limit and the offset.
+const billQueries = new WeakMap<Kysely<Database>, CompiledQuery<BillMovement>>();
+
 /** The latest movements of a customer, newest first; on SQLite outside a transaction at once, as arrays read into rows. */
 export function listMovements(db: Kysely<Database>, customerId: number, limit: number, offset = 0): BillMovement[] | Promise<BillMovement[]> {
-  const query = latestMovements(db, customerId, limit, offset).compile();
-  return readArraysNow(db, query, query.parameters)?.map(billRow) ?? readRows(db, query, query.parameters);
+  let query = billQueries.get(db);
+  if (!query) billQueries.set(db, (query = latestMovements(db, 0, 0, 0).compile()));
+  const parameters = [customerId, limit, offset];
+  return readArraysNow(db, query, parameters)?.map(billRow) ?? readRows(db, query, parameters);
 }
