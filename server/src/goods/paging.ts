@@ -1,6 +1,7 @@
 import { CompiledQuery, sql, type Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { arrayRowReader, readArraysNow, readRows } from '../db/dialect.js';
+import { ListMemory, memoryFor } from '../db/listMemory.js';
 import { LISTED_COLUMNS } from './record.js';
 import type { GoodRow } from './tables.js';
 
@@ -78,35 +79,27 @@ const MARK_EVERY = 10;
 const MAX_MARKS = 20_000;
 const LIST_VERSION = CompiledQuery.raw('select version from good_list_version where id = 1');
 
-interface Marks {
-  version: unknown;
-  /** By list (category and order), by page: its mark, or null past the list's end. */
-  lists: Map<string, Map<number, Mark | null>>;
-  size: number;
-}
-const marksOf = new WeakMap<Db, Marks>();
+/** By list (category and order) and page: its mark, or null past the list's end. */
+const marksOf = new WeakMap<object, ListMemory<Mark | null>>();
 
 /**
  * SQLite only, outside a transaction: a page past the first MARK_EVERY, read from the mark of
  * the nearest page before it whose number is one more than a multiple of MARK_EVERY. The marks
  * are remembered with the goods lists' version (moved by the database on every change to what
- * the lists hold or their order, whoever makes it) and forgotten when it moves. The version is
- * read before and after: the same both times, nothing changed the lists in between, so the
- * marks used and made hold for the rows read. Undefined when the page is to be read by its
- * offset alone (PostgreSQL, a transaction, the lists changed meanwhile).
+ * the lists hold or their order, whoever makes it) and forgotten when it moves (`ListMemory`).
+ * The version is read before and after: the same both times, nothing changed the lists in
+ * between, so the marks used and made hold for the rows read. Undefined when the page is to be
+ * read by its offset alone (PostgreSQL, a transaction, the lists changed meanwhile).
  */
 function pageFromMark(db: Db, categoryId: number | null, order: GoodsOrder, page: number): PagedGood[] | undefined {
   const version = readArraysNow(db, LIST_VERSION, [])?.[0]?.[0];
   if (version === undefined) return undefined;
-  let marks = marksOf.get(db);
-  if (!marks || marks.version !== version || marks.size >= MAX_MARKS) marksOf.set(db, (marks = { version, lists: new Map(), size: 0 }));
-  const listKey = `${categoryId}:${order}`;
-  let list = marks.lists.get(listKey);
-  if (!list) marks.lists.set(listKey, (list = new Map()));
+  const marks = memoryFor(marksOf, db, MAX_MARKS);
   const inCategory = categoryId !== null;
   const category = inCategory ? [categoryId] : [];
   const base = page - ((page - 1) % MARK_EVERY);
-  let mark = list.get(base);
+  const markKey = `${categoryId}:${order}:${base}`;
+  let mark = marks.get(version, markKey);
   if (mark === undefined) {
     const found = readArraysNow(db, markQuery(db, inCategory, order), [...category, 1, (base - 1) * PAGE_SIZE]);
     if (!found) return undefined;
@@ -120,10 +113,7 @@ function pageFromMark(db: Db, categoryId: number | null, order: GoodsOrder, page
     rows = read.map(fromArray);
   }
   if (readArraysNow(db, LIST_VERSION, [])?.[0]?.[0] !== version) return undefined;
-  if (!list.has(base)) {
-    list.set(base, mark);
-    marks.size++;
-  }
+  if (!marks.has(version, markKey)) marks.set(version, markKey, mark);
   return rows;
 }
 
