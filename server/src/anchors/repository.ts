@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 import type { AnchorDetail, AnchorEntry, AnchorPage, AnchorSortKey } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
+import { ListMemory, memoryFor } from '../db/listMemory.js';
 import type { AnchorRow } from './tables.js';
 import { countText, yuanText } from './figures.js';
 
@@ -76,18 +77,35 @@ function onPlatform(db: Kysely<Database>, platform: number | null) {
   return platform === null ? anchors : anchors.where('platform', '=', platform);
 }
 
+/** The sort key of a page's first anchor: its figure and id. */
+type Mark = readonly [figure: number, id: number];
+
 /**
  * The ids of one page of the board, read from the sort key's index alone: a deep page only
- * steps over index entries, and only the page's anchors are then read whole.
+ * steps over index entries, and only the page's anchors are then read whole. From a mark, the
+ * page starts `offset` anchors after the mark's anchor (the mark itself at offset 0), the mark
+ * sought in the index instead of every anchor before it stepped over.
  */
-export function anchorPageIds(db: Kysely<Database>, query: AnchorQuery) {
+export function anchorPageIds(db: Kysely<Database>, query: AnchorQuery, from?: { mark: Mark; offset: number }) {
   const column = ANCHOR_SORT_COLUMNS[query.sortType];
-  return onPlatform(db, query.platform)
-    .select('id')
+  let ids = onPlatform(db, query.platform).select('id');
+  if (from) ids = ids.where((eb) => eb(eb.refTuple(column, 'id'), query.sort === 'desc' ? '<=' : '>=', eb.tuple(from.mark[0], from.mark[1])));
+  return ids
     .orderBy(column, query.sort)
     .orderBy('id', query.sort)
     .limit(ANCHOR_PAGE_SIZE)
-    .offset((query.page - 1) * ANCHOR_PAGE_SIZE);
+    .offset(from ? from.offset : (query.page - 1) * ANCHOR_PAGE_SIZE);
+}
+
+/** The mark of the page `page` of the board: its first anchor's figure and id, read from the index alone. */
+export function anchorMark(db: Kysely<Database>, query: AnchorQuery, page: number) {
+  const column = ANCHOR_SORT_COLUMNS[query.sortType];
+  return onPlatform(db, query.platform)
+    .select([`${column} as figure`, 'id'])
+    .orderBy(column, query.sort)
+    .orderBy('id', query.sort)
+    .limit(1)
+    .offset((page - 1) * ANCHOR_PAGE_SIZE);
 }
 
 /** How many anchors the board shows (of a platform), counted on a sort key's index alone. */
@@ -95,20 +113,96 @@ export function anchorCount(db: Kysely<Database>, platform: number | null) {
   return onPlatform(db, platform).select((eb) => eb.fn.countAll().as('n'));
 }
 
-/** One page of the board in the asked order; ties go by id in the same direction, so pages never overlap. */
-export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Promise<AnchorPage> {
+/** Pages this many apart have a mark: a page past the first of them steps over at most this many pages' anchors. */
+const MARK_EVERY = 10;
+/** Marks and counts a database keeps at most. */
+const MAX_REMEMBERED = 20_000;
+const BOARD_VERSION = CompiledQuery.raw('select version from anchor_list_version where id = 1') as CompiledQuery<{ version: unknown }>;
+
+/** By list (order and platform) and page its mark (null past the board's end), by platform the board's count. */
+const remembered = new WeakMap<object, ListMemory<Mark | number | null>>();
+
+async function boardVersion(db: Kysely<Database>): Promise<unknown> {
+  const [row] = (await db.executeQuery(BOARD_VERSION)).rows;
+  // A bigint may come as text: compared as a number it is the same value either way.
+  return row === undefined ? undefined : Number(row.version);
+}
+
+type Remembered = ListMemory<Mark | number | null>;
+
+interface Board {
+  query: AnchorQuery;
+  /** The page whose mark the page starts from (the page itself when it has one); null for the first pages, read by their offset. */
+  base: number | null;
+  markKey: string;
+  countKey: string;
+}
+
+function boardOf(query: AnchorQuery): Board {
+  const base = query.page > MARK_EVERY ? query.page - ((query.page - 1) % MARK_EVERY) : null;
+  const list = `${query.sortType}:${query.sort}:${query.platform}`;
+  return { query, base, markKey: `${list}:${base}`, countKey: `count:${query.platform}` };
+}
+
+async function readMark(db: Kysely<Database>, board: Board): Promise<Mark | null> {
+  const row = await anchorMark(db, board.query, board.base!).executeTakeFirst();
+  return row ? [Number(row.figure), Number(row.id)] : null;
+}
+
+async function readCount(db: Kysely<Database>, platform: number | null): Promise<number> {
+  return Number((await anchorCount(db, platform).executeTakeFirstOrThrow()).n);
+}
+
+/** The page's anchors, read from its mark when it has one; none when the mark says the board ends before it. */
+async function readEntries(db: Kysely<Database>, board: Board, mark: Mark | null | undefined): Promise<EntryRow[]> {
+  const { query, base } = board;
+  if (base !== null && mark === null) return [];
   const column = ANCHOR_SORT_COLUMNS[query.sortType];
-  const [rows, count] = await Promise.all([
-    db
-      .selectFrom(anchorPageIds(db, query).as('page'))
-      .innerJoin('anchor', 'anchor.id', 'page.id')
-      .select(ENTRY_COLUMNS.map((column) => `anchor.${column}` as const))
-      .orderBy(`anchor.${column}`, query.sort)
-      .orderBy('anchor.id', query.sort)
-      .execute(),
-    anchorCount(db, query.platform).executeTakeFirstOrThrow(),
-  ]);
-  const total = Number(count.n);
+  const from = base !== null && mark ? { mark, offset: (query.page - base) * ANCHOR_PAGE_SIZE } : undefined;
+  return db
+    .selectFrom(anchorPageIds(db, query, from).as('page'))
+    .innerJoin('anchor', 'anchor.id', 'page.id')
+    .select(ENTRY_COLUMNS.map((column) => `anchor.${column}` as const))
+    .orderBy(`anchor.${column}`, query.sort)
+    .orderBy('anchor.id', query.sort)
+    .execute();
+}
+
+/** With what is remembered for the board as it was last seen: the rows and count, when the board has not changed since. */
+async function fromMemory(db: Kysely<Database>, memory: Remembered, board: Board): Promise<[EntryRow[], number] | undefined> {
+  const version = memory.current;
+  const count = memory.get(version, board.countKey);
+  if (typeof count !== 'number' || (board.base !== null && !memory.has(version, board.markKey))) return undefined;
+  const rows = await readEntries(db, board, memory.get(version, board.markKey) as Mark | null);
+  return (await boardVersion(db)) === version ? [rows, count] : undefined;
+}
+
+/** Reads the mark and the count afresh and remembers them when the board did not change meanwhile; undefined when it did. */
+async function afresh(db: Kysely<Database>, memory: Remembered, board: Board): Promise<[EntryRow[], number] | undefined> {
+  const version = await boardVersion(db);
+  if (version === undefined) return undefined;
+  const [mark, count] = await Promise.all([board.base === null ? undefined : readMark(db, board), readCount(db, board.query.platform)]);
+  const rows = await readEntries(db, board, mark);
+  if ((await boardVersion(db)) !== version) return undefined;
+  memory.set(version, board.countKey, count);
+  if (mark !== undefined) memory.set(version, board.markKey, mark);
+  return [rows, count];
+}
+
+/**
+ * One page of the board in the asked order; ties go by id in the same direction, so pages never
+ * overlap. The board's count, and for a page past the first MARK_EVERY the mark of the nearest
+ * page before it whose number is one more than a multiple of MARK_EVERY, are remembered with the
+ * board's version (`ListMemory`), across requests and for as long as no anchor changes; a page
+ * the board changed under while it was read is read again by its offset alone.
+ */
+export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Promise<AnchorPage> {
+  const memory = memoryFor(remembered, db, MAX_REMEMBERED);
+  const board = boardOf(query);
+  const [rows, total] =
+    (await fromMemory(db, memory, board)) ??
+    (await afresh(db, memory, board)) ??
+    (await Promise.all([readEntries(db, { ...board, base: null }, undefined), readCount(db, query.platform)]));
   return {
     current_page: query.page,
     data: rows.map(toAnchorEntry),

@@ -1,7 +1,7 @@
 import type { Compilable, Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { pbRecordPageIds } from '../anchors/pbRecords.js';
-import { anchorCount, anchorPageIds } from '../anchors/repository.js';
+import { anchorCount, anchorMark, anchorPageIds } from '../anchors/repository.js';
 import { courseListQuery } from '../courses/repository.js';
 import { collectionIds } from '../goods/repository.js';
 import { DIALECTS, useTestApp } from '../testing/harness.js';
@@ -32,6 +32,24 @@ const LISTS: Case[] = [
     'anchors of a platform by sales',
     (db) => anchorPageIds(db, { sortType: 'sales', sort: 'desc', platform: 2, page: 3 }),
     'anchor_shown_platform_sales_idx',
+    'index alone',
+  ],
+  [
+    'anchors by fans, from a mark',
+    (db) => anchorPageIds(db, { sortType: 'fans_counts', sort: 'desc', platform: null, page: 405 }, { mark: [5000, 120], offset: 80 }),
+    'anchor_shown_fans_counts_idx',
+    'index alone',
+  ],
+  [
+    'anchors of a platform by sales volume, ascending, from a mark',
+    (db) => anchorPageIds(db, { sortType: 'sales_volume', sort: 'asc', platform: 1, page: 12 }, { mark: [99, 7], offset: 20 }),
+    'anchor_shown_platform_sales_volume_cents_idx',
+    'index alone',
+  ],
+  [
+    'the mark of page 401 of anchors by sales',
+    (db) => anchorMark(db, { sortType: 'sales', sort: 'desc', platform: null, page: 405 }, 401),
+    'anchor_shown_sales_idx',
     'index alone',
   ],
   ['the count of the board', (db) => anchorCount(db, null), 'anchor_shown_', 'index alone'],
@@ -78,4 +96,13 @@ describe.each(DIALECTS)('list plans on $name', (dialect) => {
     expect(servedBy(plan, index), plan.join('\n')).toBe(true);
     if (from) expect(plan.join('\n'), 'read from the index alone').toMatch(/COVERING INDEX|Index Only Scan/);
   });
+
+  // A page read from a remembered mark seeks the mark in the index: the comparison with it bounds the index range.
+  it.each(LISTS.filter(([list]) => list.includes('from a mark')).map(([list, query]) => ({ list, query })))(
+    '$list seeks the mark',
+    async ({ query }) => {
+      const plan = (await planOf(t.db, query(t.db))).join('\n');
+      expect(plan).toMatch(/USING COVERING INDEX \w+ \(hidden=\? AND (?:platform=\? AND )?\w+[<>]\?\)|Index Cond: \(.*ROW\(\w+, id\) [<>]= ROW\(/);
+    },
+  );
 });
