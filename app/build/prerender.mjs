@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { boot } from './boot.mjs';
 
 /** The stored customer's key (shell/customer.ts) and the routes of the two first screens. */
 const RECORD_KEY = 'customer_api';
@@ -16,57 +17,12 @@ const FIRST = { login: 'pages/public/login', home: 'pages/index/index' };
 /** How long the home screen's code waits for its banner at most. */
 const BANNER_WAIT_MS = 1500;
 
-/**
- * Runs right after the prerendered screens in the body: puts the one this launch will show into
- * #app, as the entry screen's login guard would choose it, or none where the launch opens another
- * screen (a link to one) or the phone shell keeps the customer's record where this script cannot
- * read it. The screens wait in <template>s, so the one not shown fetches none of its pictures.
- *
- * Showing the home screen, it first sends the public GETs the home screen opens with (`early`,
- * paths; `{first}` stands for the first category the last launch stored under `categoryKey`, or
- * else the first that the `categories` reply lists, as the screen picks it), for the app to take
- * as its own replies (platform/earlyReplies.ts) instead of asking once its code
- * has arrived; and it draws the first banner into the copy as the app will (`banner`: the
- * addresses of a picture `x.jpg` under /media/, and the band's colour behind it).
- *
- * It then asks for the code: the entry, and the modulepreloads of the screen it showed (of both
- * in the phone shell, whose files are on the phone; of none for a link to another screen). On
- * home only once the screen has painted with its banner (or the banner has failed, or after
- * BANNER_WAIT_MS): the largest picture of the first screen goes first.
- * `files` is { entry, home: [...], login: [...], early: [...], categoryKey, categories, banner }.
- */
-export function bootScript(files) {
-  const body = `(function(){var w=window,d=document,f=${JSON.stringify(files)},first='',wait=null;
-try{
-if(w.androidBridge||(w.webkit&&w.webkit.messageHandlers&&w.webkit.messageHandlers.bridge))first='shell';else{
-var signed=!!localStorage.getItem(${JSON.stringify(RECORD_KEY)});first=signed?'home':'login';
-var link=location.hash.replace(/^#\\/?/,'').split('?')[0];
-if(link&&link!==${JSON.stringify(FIRST.home)}&&!(link===${JSON.stringify(FIRST.login)}&&!signed))first='';
-if(first==='home'){var e=w.__early={},c=localStorage.getItem(f.categoryKey)||'',later=[];
-var ask=function(u){u=location.origin+u;e[u]=w.fetch(u,{headers:{'custom-header':'hello'}});e[u].catch(function(){})};
-for(var i=0;i<f.early.length;i++){var u=f.early[i];if(u.indexOf('{first}')<0)ask(u);else if(/^[0-9]+$/.test(c))ask(u.replace('{first}',c));else later.push(u)}
-if(later.length)e[location.origin+f.categories].then(function(r){return r.clone().json()}).then(function(reply){
-var id=reply&&reply.data&&reply.data[0]&&reply.data[0].id;if(typeof id==='number')for(var i=0;i<later.length;i++)ask(later[i].replace('{first}',String(id)))}).catch(function(){})}
-var t=first&&d.getElementById('first-'+first);if(t)d.getElementById('app').appendChild(t.content.cloneNode(true));else first='';
-var banners=first==='home'&&e[location.origin+f.banner.path];
-if(banners)wait=banners.then(function(r){return r.clone().json()}).then(function(reply){
-var b=reply&&reply.data&&reply.data[0],slot=d.querySelector('#app .first-screen .banners');
-if(!b||!slot)return;if(b.bg_color)slot.parentNode.style.background=b.bg_color;
-var m=/^\\/media\\/([^?#]+\\.(?:jpe?g|png|webp))$/i.exec(b.thumb||'');if(!m)return;
-var at=function(a){return a.split(f.banner.marker).join(m[1])};
-var p=d.createElement('picture'),s=d.createElement('source'),img=d.createElement('img');
-s.type=f.banner.type;s.srcset=at(f.banner.srcset);img.src=at(f.banner.src);img.alt='';
-img.setAttribute('style','display:block;width:100%;aspect-ratio:750/320;object-fit:cover');p.appendChild(s);p.appendChild(img);
-return new Promise(function(done){img.onload=img.onerror=done;slot.appendChild(p)})})}
-}catch(x){first=first==='shell'?first:''}
-var asked=0;function add(tag,attrs){var e=d.createElement(tag);for(var k in attrs)e.setAttribute(k,attrs[k]);d.head.appendChild(e)}
-function go(){if(asked)return;asked=1;var seen={},list=first==='shell'?f.home.concat(f.login):f[first]||[];
-for(var i=0;i<list.length;i++)if(!seen[list[i]]){seen[list[i]]=1;add('link',{rel:'modulepreload',crossorigin:'',href:list[i]})}
-add('script',{type:'module',crossorigin:'',src:f.entry})}
-if(!wait)go();else{
-var painted=new Promise(function(done){try{w.requestAnimationFrame(function(){w.setTimeout(done,0)})}catch(x){done()}});
-painted.then(function(){return wait}).then(go,go);w.setTimeout(go,${BANNER_WAIT_MS})}})()`;
-  return body.replace(/\n/g, '');
+/** How many pictures of one reply the boot script fetches ahead at most. */
+const PICTURE_LIMIT = 20;
+
+/** The boot script (build/boot.mjs) with its settings, as the text of an inline script. */
+export function bootScript(settings) {
+  return `(${boot.toString()})(${JSON.stringify(settings)})`;
 }
 
 /**
@@ -118,7 +74,9 @@ export function scriptHash(text) {
 export async function prerender(dist, renderer) {
   const file = join(dist, 'index.html');
   let html = readFileSync(file, 'utf8');
-  const { renderFirstScreen, STORED_CATEGORY, FIRST_CATEGORY_KEY, BANNER, CATEGORIES } = await import(pathToFileURL(resolve(renderer)).href);
+  const { renderFirstScreen, STORED_CATEGORY, FIRST_CATEGORY_KEY, BANNER, CATEGORIES, PICTURES, PICTURE_MARKER } = await import(
+    pathToFileURL(resolve(renderer)).href
+  );
   const login = await renderFirstScreen(false);
   const home = await renderFirstScreen(true);
   if (login.route !== FIRST.login || home.route !== FIRST.home) {
@@ -136,10 +94,23 @@ export async function prerender(dist, renderer) {
   const taken = takeScripts(html);
   html = taken.html;
   const early = home.asked.map((url) => url.replace(String(STORED_CATEGORY), '{first}'));
-  for (const path of [BANNER.path, CATEGORIES]) {
-    if (!early.includes(path)) throw new Error(`prerender: the home screen no longer opens with ${path}`);
+  const paths = early.map((url) => url.split('?')[0]);
+  for (const path of [BANNER.path, CATEGORIES, ...PICTURES.map((rule) => rule.path)]) {
+    if (!paths.includes(path)) throw new Error(`prerender: the home screen no longer opens with ${path}`);
   }
-  const boot = bootScript({ ...taken.files, early, categoryKey: FIRST_CATEGORY_KEY, categories: CATEGORIES, banner: BANNER });
+  const boot = bootScript({
+    recordKey: RECORD_KEY,
+    routes: FIRST,
+    files: taken.files,
+    early,
+    categoryKey: FIRST_CATEGORY_KEY,
+    categories: CATEGORIES,
+    banner: BANNER,
+    pictures: PICTURES,
+    marker: PICTURE_MARKER,
+    bannerWaitMs: BANNER_WAIT_MS,
+    pictureLimit: PICTURE_LIMIT,
+  });
   html = html.replace('</title>', `</title>\n    <style>${FIRST_SCREEN_CSS}${sheets.join('')}</style>`);
   const screens = [login, home]
     .map(

@@ -9,20 +9,42 @@ interface Launch {
   shell?: 'android' | 'ios';
 }
 
-const FILES = {
-  entry: '/assets/index.js',
-  home: ['/assets/home.js', '/assets/vue.js'],
-  login: ['/assets/login.js', '/assets/vue.js'],
+const MARKER = { base: 'https://picture.invalid/media/', path: '~.jpg' };
+const SETTINGS = {
+  recordKey: 'customer_api',
+  routes: { login: 'pages/public/login', home: 'pages/index/index' },
+  files: { entry: '/assets/index.js', home: ['/assets/home.js', '/assets/vue.js'], login: ['/assets/login.js', '/assets/vue.js'] },
   early: ['/api/bannerList', '/api/goods?category={first}', '/api/categoryList'],
   categoryKey: 'first.category',
   categories: '/api/categoryList',
-  banner: { path: '/api/bannerList', marker: 'x.jpg', src: '/media/x.jpg', srcset: '/media/sized/x.jpg.webp 1x', type: 'image/webp' },
+  banner: { path: '/api/bannerList', srcset: `${MARKER.base}sized/w480/${MARKER.path}.webp 1x`, style: '' },
+  pictures: [
+    { path: '/api/categoryList', list: ['data'], base: 'origin', srcset: `${MARKER.base}sized/w240/${MARKER.path}.webp 1x` },
+    { path: '/api/goods', list: ['data', 'data'], base: 'msg', srcset: `${MARKER.base}sized/w240/${MARKER.path}.webp 1x` },
+  ],
+  marker: MARKER,
+  bannerWaitMs: 1500,
+  pictureLimit: 2,
+};
+
+/** The replies of the fake server, by path. */
+const REPLIES: Record<string, unknown> = {
+  '/api/categoryList': {
+    data: [
+      { id: 7, thumb: '/media/category/a.png' },
+      { id: 8, thumb: '/static/b.gif' },
+    ],
+  },
+  '/api/goods': {
+    msg: 'https://cdn.example/media/',
+    data: { data: [{ thumb: 'goods/1.jpg' }, { thumb: '' }, { thumb: 'goods/3.jpg' }, { thumb: 'goods/4.jpg' }] },
+  },
 };
 
 /**
  * Runs the boot script against a page of the given launch: the template it put into #app, if any,
- * the addresses it fetched, and the files it asked for, before the first frame and after it (and
- * after the banners' reply: an empty list).
+ * the addresses it fetched, the files it asked for, before the first frame and after it (and
+ * after the banners' reply: an empty list), and the pictures it fetched ahead.
  */
 async function boot({ record, category, hash = '', shell }: Launch) {
   let shown: string | null = null;
@@ -30,9 +52,17 @@ async function boot({ record, category, hash = '', shell }: Launch) {
   const fetched: string[] = [];
   const fetch = (url: string) => {
     fetched.push(url);
-    const data = url.endsWith('/api/categoryList') ? [{ id: 7 }, { id: 8 }] : [];
-    return Promise.resolve({ clone: () => ({ json: () => Promise.resolve({ code: 200, data }) }) });
+    const reply = REPLIES[new URL(url).pathname] ?? { data: [] };
+    return Promise.resolve({ clone: () => ({ json: () => Promise.resolve({ code: 200, ...(reply as object) }) }) });
   };
+  const pictures: string[] = [];
+  class Image {
+    fetchPriority = '';
+    srcset = '';
+    set src(url: string) {
+      pictures.push(`${this.fetchPriority} ${url} ${this.srcset}`.trim());
+    }
+  }
   const frames: (() => void)[] = [];
   const template = (id: string) => ({ content: { cloneNode: () => id } });
   const element = (tag: string) => {
@@ -57,16 +87,17 @@ async function boot({ record, category, hash = '', shell }: Launch) {
   const stored: Record<string, string | undefined> = { customer_api: record, 'first.category': category };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const location = { hash, origin: 'https://app.example' };
-  new Function('window', 'document', 'localStorage', 'location', bootScript(FILES))(
+  new Function('window', 'document', 'localStorage', 'location', 'Image', bootScript(SETTINGS))(
     { ...bridge, ...timers, fetch },
     document,
     localStorage,
     location,
+    Image,
   );
   const beforePaint = [...asked];
   for (const frame of frames) frame();
   await new Promise((done) => setTimeout(done, 0));
-  return { shown, fetched, beforePaint, asked };
+  return { shown, fetched, beforePaint, asked, pictures };
 }
 
 const ENTRY = 'script module /assets/index.js';
@@ -109,6 +140,15 @@ describe('the boot script', () => {
     ['none for a visitor', {}, []],
   ])("sends the home screen's first requests ahead, %s", async (_, launch, paths) => {
     expect((await boot(launch)).fetched).toEqual(paths.map((path) => `https://app.example${path}`));
+  });
+
+  it('fetches the pictures of the first replies ahead, at a low priority, their sized copies where they have them', async () => {
+    const { pictures } = await boot({ record: '{}', category: '12' });
+    expect(pictures.sort()).toEqual([
+      'low https://app.example/media/category/a.png https://app.example/media/sized/w240/category/a.png.webp 1x',
+      'low https://app.example/static/b.gif',
+      'low https://cdn.example/media/goods/1.jpg https://cdn.example/media/sized/w240/goods/1.jpg.webp 1x',
+    ]);
   });
 
   it("asks the phone shell for both screens' code at once, each file once", async () => {

@@ -7,7 +7,8 @@ import { MemoryPlatform } from '../platform/memory';
 import { KEYS } from '../shell/customer';
 import { loadScreen } from '../shell/screens';
 import { resolveSettings } from '../shell/settings';
-import { BANNER_DRAWN, FIRST_CATEGORY_KEY } from '../pages/index/index';
+import { BANNER_DRAWN, CATEGORY_DRAWN, FIRST_CATEGORY_KEY, HIT_DRAWN } from '../pages/index/index';
+import { CARD_PICTURE_DRAWN } from '../domain/goods';
 import { pictureSources } from '../domain/picture';
 import { startApp } from '../shell/startup';
 
@@ -19,19 +20,40 @@ export { FIRST_CATEGORY_KEY };
 export const STORED_CATEGORY = 2147483647;
 
 /**
- * The home screen's first banner as the app draws it, for the document to draw the same before the
- * app is there: the reply it comes in, and its picture's addresses for a picture `marker` under
- * /media/ (the page's own origin).
+ * Stands for a picture in the sized addresses below: its media base and its path under it, which
+ * the boot script replaces with a real picture's.
  */
-export const BANNER = (() => {
-  const marker = 'x.jpg';
-  const { src, srcset, type } = pictureSources(`${ORIGIN}/media/`, `${ORIGIN}/media/${marker}`, BANNER_DRAWN);
-  const local = (address: string) => address.split(ORIGIN).join('');
-  return { path: '/api/bannerList', marker, src: local(src), srcset: local(srcset), type };
-})();
+export const PICTURE_MARKER = { base: 'https://picture.invalid/media/', path: '~.jpg' };
+
+/** The sized copies of a picture drawn `drawn` CSS px wide, written for the marker picture. */
+function sizedFor(drawn: number): string {
+  return pictureSources(PICTURE_MARKER.base, PICTURE_MARKER.base + PICTURE_MARKER.path, drawn).srcset;
+}
+
+/**
+ * The home screen's first banner as the app draws it, for the document to draw the same before the
+ * app is there: the reply it comes in, its picture's sized copies and the picture's look.
+ */
+export const BANNER = {
+  path: '/api/bannerList',
+  srcset: sizedFor(BANNER_DRAWN),
+  style: 'display:block;width:100%;aspect-ratio:750/320;object-fit:cover',
+};
 
 /** The reply whose first category the home screen asks the goods of, when it has none stored. */
 export const CATEGORIES = '/api/categoryList';
+
+/**
+ * The pictures the home screen draws from its first replies, for the document to fetch ahead: for
+ * each reply, the list they are in, where their `thumb` is addressed from (the page's origin, or the
+ * media base the reply's `msg` names) and their sized copies at the width they are drawn.
+ */
+export const PICTURES = [
+  { path: BANNER.path, list: ['data'], base: 'origin', srcset: sizedFor(BANNER_DRAWN) },
+  { path: CATEGORIES, list: ['data'], base: 'origin', srcset: sizedFor(CATEGORY_DRAWN) },
+  { path: '/api/getTopGood', list: ['data'], base: 'msg', srcset: sizedFor(HIT_DRAWN) },
+  { path: '/api/getGoodsByCategory', list: ['data', 'data'], base: 'msg', srcset: sizedFor(CARD_PICTURE_DRAWN) },
+];
 
 /** The paths of the routes anyone may ask for with GET, as the wire contract declares them. */
 function publicGets(): Set<string> {

@@ -23,8 +23,10 @@ const LIST = '/pages/list/list';
 /** The id of the first category as the last launch found it, so its goods are asked for at once. */
 export const FIRST_CATEGORY_KEY = 'home.firstCategory';
 
-/** How wide the banners are drawn, in CSS px: their pictures are chosen for it. */
+/** How wide the banners, the category icons and today's hits are drawn, in CSS px: their pictures are chosen for it. */
 export const BANNER_DRAWN = 412;
+export const CATEGORY_DRAWN = 44;
+export const HIT_DRAWN = 124;
 
 /** The novice guide video, under the media base address. */
 export const NOVICE_VIDEO = 'novice.mp4';

@@ -1,0 +1,174 @@
+// The document's boot script: its source text goes into index.html as it stands (build/prerender.mjs
+// writes `(<this function>)(<its settings>)`), so it is plain script, run before any module, that
+// reads only the page's own globals.
+/* global window, document, location, Image */
+
+/**
+ * Runs right after the prerendered screens in the body: puts the one this launch will show into
+ * #app, as the entry screen's login guard would choose it, or none where the launch opens another
+ * screen (a link to one) or the phone shell keeps the customer's record where this script cannot
+ * read it. The screens wait in <template>s, so the one not shown fetches none of its pictures.
+ *
+ * Showing the home screen, it first sends the public GETs the home screen opens with (`f.early`,
+ * paths; `{first}` stands for the first category the last launch stored under `f.categoryKey`, or
+ * else the first that the `f.categories` reply lists, as the screen picks it), for the app to take
+ * as its own replies (platform/earlyReplies.ts) instead of asking once its code has arrived; and it
+ * draws the first banner and the band's colour behind it into the copy as the app will.
+ *
+ * It then asks for the code: the entry, and the modulepreloads of the screen it showed (of both in
+ * the phone shell, whose files are on the phone; of none for a link to another screen). On home
+ * only once the screen has painted with its banner (or the banner has failed, or after
+ * `f.bannerWaitMs`): the largest picture of the first screen goes first. After that, at a low
+ * priority, it fetches the pictures the app will draw from those replies (`f.pictures`), so that
+ * they are there when the app shows them.
+ *
+ * A picture's addresses come from `f.pictures` rules: for the reply of `path`, the list at `list`
+ * (a field path), each item's `thumb` under the page's origin or under the reply's `msg`, with the
+ * `srcset` of its sized copies written for a picture `f.marker.path` under `f.marker.base`.
+ */
+export function boot(f) {
+  var w = window,
+    d = document,
+    first = '',
+    early = {},
+    wait = null;
+
+  function read(promise) {
+    return promise.then(function (r) {
+      return r.clone().json();
+    });
+  }
+  function at(reply, fields) {
+    for (var i = 0; reply && i < fields.length; i++) reply = reply[fields[i]];
+    return reply;
+  }
+  /** The sized copies of a picture at `url`, or '' when it has none (not under /media/, not a picture). */
+  function sized(url, srcset) {
+    var cut = url.indexOf('/media/') + '/media/'.length;
+    var rest = url.slice(cut);
+    if (cut < '/media/'.length || !/^[^?#]+\.(?:jpe?g|png|webp)$/i.test(rest)) return '';
+    return srcset.split(f.marker.base).join(url.slice(0, cut)).split(f.marker.path).join(rest);
+  }
+  function ask(path) {
+    var url = location.origin + path;
+    early[url] = w.fetch(url, { headers: { 'custom-header': 'hello' } });
+    early[url].catch(function () {});
+  }
+
+  try {
+    if (w.androidBridge || (w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge)) first = 'shell';
+    else {
+      var signed = !!localStorage.getItem(f.recordKey);
+      first = signed ? 'home' : 'login';
+      var link = location.hash.replace(/^#\/?/, '').split('?')[0];
+      if (link && link !== f.routes.home && !(link === f.routes.login && !signed)) first = '';
+      if (first === 'home') {
+        w.__early = early;
+        var stored = localStorage.getItem(f.categoryKey) || '',
+          later = [];
+        for (var i = 0; i < f.early.length; i++) {
+          var path = f.early[i];
+          if (path.indexOf('{first}') < 0) ask(path);
+          else if (/^[0-9]+$/.test(stored)) ask(path.replace('{first}', stored));
+          else later.push(path);
+        }
+        if (later.length)
+          read(early[location.origin + f.categories])
+            .then(function (reply) {
+              var id = at(reply, ['data', 0, 'id']);
+              if (typeof id === 'number') for (var i = 0; i < later.length; i++) ask(later[i].replace('{first}', String(id)));
+            })
+            .catch(function () {});
+      }
+      var template = first && d.getElementById('first-' + first);
+      if (template) d.getElementById('app').appendChild(template.content.cloneNode(true));
+      else first = '';
+    }
+    var banners = first === 'home' && early[location.origin + f.banner.path];
+    if (banners)
+      wait = read(banners).then(function (reply) {
+        var banner = at(reply, ['data', 0]),
+          slot = d.querySelector('#app .first-screen .banners');
+        if (!banner || !slot) return;
+        if (banner.bg_color) slot.parentNode.style.background = banner.bg_color;
+        var url = location.origin + banner.thumb,
+          srcset = typeof banner.thumb === 'string' && sized(url, f.banner.srcset);
+        if (!srcset) return;
+        var picture = d.createElement('picture'),
+          source = d.createElement('source'),
+          img = d.createElement('img');
+        source.type = 'image/webp';
+        source.srcset = srcset;
+        img.src = url;
+        img.alt = '';
+        img.setAttribute('style', f.banner.style);
+        picture.appendChild(source);
+        picture.appendChild(img);
+        return new Promise(function (done) {
+          img.onload = img.onerror = done;
+          slot.appendChild(picture);
+        });
+      });
+  } catch {
+    if (first !== 'shell') first = '';
+  }
+
+  var asked = false;
+  function add(tag, attrs) {
+    var e = d.createElement(tag);
+    for (var k in attrs) e.setAttribute(k, attrs[k]);
+    d.head.appendChild(e);
+  }
+  function warm() {
+    Object.keys(early).forEach(function (url) {
+      var path = url.slice(location.origin.length).split('?')[0];
+      f.pictures.forEach(function (rule) {
+        if (rule.path !== path) return;
+        read(early[url])
+          .then(function (reply) {
+            var list = at(reply, rule.list);
+            for (var i = 0; list && i < list.length && i < f.pictureLimit; i++) {
+              var thumb = list[i] && list[i].thumb;
+              if (typeof thumb !== 'string' || !thumb) continue;
+              var whole = (rule.base === 'msg' ? String(reply.msg || '') : location.origin) + thumb,
+                img = new Image();
+              img.fetchPriority = 'low';
+              img.srcset = sized(whole, rule.srcset);
+              img.src = whole;
+            }
+          })
+          .catch(function () {});
+      });
+    });
+  }
+  function go() {
+    if (asked) return;
+    asked = true;
+    var seen = {},
+      list = first === 'shell' ? f.files.home.concat(f.files.login) : f.files[first] || [];
+    for (var i = 0; i < list.length; i++) {
+      if (seen[list[i]]) continue;
+      seen[list[i]] = true;
+      add('link', { rel: 'modulepreload', crossorigin: '', href: list[i] });
+    }
+    add('script', { type: 'module', crossorigin: '', src: f.files.entry });
+    warm();
+  }
+  if (!wait) go();
+  else {
+    new Promise(function (done) {
+      try {
+        w.requestAnimationFrame(function () {
+          w.setTimeout(done, 0);
+        });
+      } catch {
+        done();
+      }
+    })
+      .then(function () {
+        return wait;
+      })
+      .then(go, go);
+    w.setTimeout(go, f.bannerWaitMs);
+  }
+}
