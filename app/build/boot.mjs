@@ -22,13 +22,17 @@
  * priority, it fetches the pictures the app will draw from those replies (`f.pictures`), so that
  * they are there when the app shows them.
  *
+ * Requests and the pictures addressed from the backend go to `f.api`, the backend the build names,
+ * or else the page's own origin, as the app's do.
+ *
  * A picture's addresses come from `f.pictures` rules: for the reply of `path`, the list at `list`
- * (a field path), each item's `thumb` under the page's origin or under the reply's `msg`, with the
+ * (a field path), each item's `thumb` under the backend's address or under the reply's `msg`, with the
  * `srcset` of its sized copies written for a picture `f.marker.path` under `f.marker.base`.
  */
 export function boot(f) {
   var w = window,
     d = document,
+    api = f.api || location.origin,
     first = '',
     early = {},
     wait = null;
@@ -50,7 +54,7 @@ export function boot(f) {
     return srcset.split(f.marker.base).join(url.slice(0, cut)).split(f.marker.path).join(rest);
   }
   function ask(path) {
-    var url = location.origin + path;
+    var url = api + path;
     early[url] = w.fetch(url, { headers: { 'custom-header': 'hello' } });
     early[url].catch(function () {});
   }
@@ -73,7 +77,7 @@ export function boot(f) {
           else later.push(path);
         }
         if (later.length)
-          read(early[location.origin + f.categories])
+          read(early[api + f.categories])
             .then(function (reply) {
               var id = at(reply, ['data', 0, 'id']);
               if (typeof id === 'number') for (var i = 0; i < later.length; i++) ask(later[i].replace('{first}', String(id)));
@@ -84,14 +88,14 @@ export function boot(f) {
       if (template) d.getElementById('app').appendChild(template.content.cloneNode(true));
       else first = '';
     }
-    var banners = first === 'home' && early[location.origin + f.banner.path];
+    var banners = first === 'home' && early[api + f.banner.path];
     if (banners)
       wait = read(banners).then(function (reply) {
         var banner = at(reply, ['data', 0]),
           slot = d.querySelector('#app .first-screen .banners');
         if (!banner || !slot) return;
         if (banner.bg_color) slot.parentNode.style.background = banner.bg_color;
-        var url = location.origin + banner.thumb,
+        var url = api + banner.thumb,
           srcset = typeof banner.thumb === 'string' && sized(url, f.banner.srcset);
         if (!srcset) return;
         var picture = d.createElement('picture'),
@@ -121,7 +125,7 @@ export function boot(f) {
   }
   function warm() {
     Object.keys(early).forEach(function (url) {
-      var path = url.slice(location.origin.length).split('?')[0];
+      var path = url.slice(api.length).split('?')[0];
       f.pictures.forEach(function (rule) {
         if (rule.path !== path) return;
         read(early[url])
@@ -130,7 +134,7 @@ export function boot(f) {
             for (var i = 0; list && i < list.length && i < f.pictureLimit; i++) {
               var thumb = list[i] && list[i].thumb;
               if (typeof thumb !== 'string' || !thumb) continue;
-              var whole = (rule.base === 'msg' ? String(reply.msg || '') : location.origin) + thumb,
+              var whole = (rule.base === 'msg' ? String(reply.msg || '') : api) + thumb,
                 img = new Image();
               img.fetchPriority = 'low';
               img.srcset = sized(whole, rule.srcset);

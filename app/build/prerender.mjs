@@ -74,7 +74,7 @@ export function scriptHash(text) {
 export async function prerender(dist, renderer) {
   const file = join(dist, 'index.html');
   let html = readFileSync(file, 'utf8');
-  const { renderFirstScreen, STORED_CATEGORY, FIRST_CATEGORY_KEY, BANNER, CATEGORIES, PICTURES, PICTURE_MARKER } = await import(
+  const { renderFirstScreen, STORED_CATEGORY, FIRST_CATEGORY_KEY, BANNER, CATEGORIES, PICTURES, PICTURE_MARKER, API_BASE } = await import(
     pathToFileURL(resolve(renderer)).href
   );
   const login = await renderFirstScreen(false);
@@ -99,6 +99,7 @@ export async function prerender(dist, renderer) {
     if (!paths.includes(path)) throw new Error(`prerender: the home screen no longer opens with ${path}`);
   }
   const boot = bootScript({
+    api: API_BASE,
     recordKey: RECORD_KEY,
     routes: FIRST,
     files: taken.files,

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { asCopy, bootScript, scriptHash, takeScripts } from './prerender.mjs';
 
 interface Launch {
+  /** The backend the build names, if any. */
+  api?: string;
   record?: string;
   category?: string;
   hash?: string;
@@ -46,7 +48,7 @@ const REPLIES: Record<string, unknown> = {
  * the addresses it fetched, the files it asked for, before the first frame and after it (and
  * after the banners' reply: an empty list), and the pictures it fetched ahead.
  */
-async function boot({ record, category, hash = '', shell }: Launch) {
+async function boot({ api, record, category, hash = '', shell }: Launch) {
   let shown: string | null = null;
   const asked: string[] = [];
   const fetched: string[] = [];
@@ -87,7 +89,7 @@ async function boot({ record, category, hash = '', shell }: Launch) {
   const stored: Record<string, string | undefined> = { customer_api: record, 'first.category': category };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const location = { hash, origin: 'https://app.example' };
-  new Function('window', 'document', 'localStorage', 'location', 'Image', bootScript(SETTINGS))(
+  new Function('window', 'document', 'localStorage', 'location', 'Image', bootScript({ ...SETTINGS, api }))(
     { ...bridge, ...timers, fetch },
     document,
     localStorage,
@@ -140,6 +142,15 @@ describe('the boot script', () => {
     ['none for a visitor', {}, []],
   ])("sends the home screen's first requests ahead, %s", async (_, launch, paths) => {
     expect((await boot(launch)).fetched).toEqual(paths.map((path) => `https://app.example${path}`));
+  });
+
+  it('sends them to the backend the build names, as the app does', async () => {
+    const { fetched } = await boot({ api: 'https://api.example', record: '{}', category: '12' });
+    expect(fetched).toEqual([
+      'https://api.example/api/bannerList',
+      'https://api.example/api/goods?category=12',
+      'https://api.example/api/categoryList',
+    ]);
   });
 
   it('fetches the pictures of the first replies ahead, at a low priority, their sized copies where they have them', async () => {

@@ -9,6 +9,7 @@ import type { NativePlatform } from './platform/native';
 import { withOfflineNote } from './platform/offlineNote';
 import { loadScreen } from './shell/screens';
 import { resolveSettings } from './shell/settings';
+import { BUILD_ENV } from './shell/buildEnv';
 import { startApp } from './shell/startup';
 import { holdUntilPainted } from './shell/paint';
 import { watchForNewVersion } from './platform/webUpdate';
@@ -24,14 +25,7 @@ async function start(phone: NativePlatform | null): Promise<void> {
   holdUntilPainted();
   const base = phone ?? browserPlatform(__APP_VERSION__);
   const platform = { ...base, http: withOfflineNote(base.http) };
-  const settings = resolveSettings(
-    {
-      // VITE_API_BASE names the server; VITE_API_URL is its older name.
-      apiUrl: import.meta.env.VITE_API_BASE || import.meta.env.VITE_API_URL,
-      mediaBaseUrl: import.meta.env.VITE_MEDIA_BASE_URL,
-    },
-    window.location.origin,
-  );
+  const settings = resolveSettings(BUILD_ENV, window.location.origin);
   const link = deepLink(window.location.hash);
   const app = startApp(platform, settings, {
     loadScreen,

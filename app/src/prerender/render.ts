@@ -7,6 +7,7 @@ import { MemoryPlatform } from '../platform/memory';
 import { KEYS } from '../shell/customer';
 import { loadScreen } from '../shell/screens';
 import { resolveSettings } from '../shell/settings';
+import { BUILD_ENV } from '../shell/buildEnv';
 import { BANNER_DRAWN, CATEGORY_DRAWN, FIRST_CATEGORY_KEY, HIT_DRAWN } from '../pages/index/index';
 import { CARD_PICTURE_DRAWN } from '../domain/goods';
 import { pictureSources } from '../domain/picture';
@@ -39,6 +40,9 @@ export const BANNER = {
   srcset: sizedFor(BANNER_DRAWN),
   style: 'display:block;width:100%;aspect-ratio:750/320;object-fit:cover',
 };
+
+/** The backend the app asks, when the build names one; else the page's own origin ('' here). */
+export const API_BASE = BUILD_ENV.apiUrl ? resolveSettings(BUILD_ENV, '').apiUrl : '';
 
 /** The reply whose first category the home screen asks the goods of, when it has none stored. */
 export const CATEGORIES = '/api/categoryList';
