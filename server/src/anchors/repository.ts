@@ -1,7 +1,7 @@
 import { CompiledQuery, type Kysely } from 'kysely';
 import type { AnchorDetail, AnchorEntry, AnchorPage, AnchorSortKey } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
-import { ListMemory, memoryFor } from '../db/listMemory.js';
+import { ListMemory, memoryFor, withRemembered } from '../db/listMemory.js';
 import type { AnchorRow } from './tables.js';
 import { countText, yuanText } from './figures.js';
 
@@ -119,8 +119,9 @@ const MARK_EVERY = 10;
 const MAX_REMEMBERED = 20_000;
 const BOARD_VERSION = CompiledQuery.raw('select version from anchor_list_version where id = 1') as CompiledQuery<{ version: unknown }>;
 
-/** By list (order and platform) and page its mark (null past the board's end), by platform the board's count. */
-const remembered = new WeakMap<object, ListMemory<Mark | number | null>>();
+/** By list (order and platform) and page: the page's mark (null past the board's end; none for the first pages) and the board's count. */
+type Remembered = readonly [mark: Mark | null | undefined, count: number];
+const remembered = new WeakMap<object, ListMemory<Remembered>>();
 
 async function boardVersion(db: Kysely<Database>): Promise<unknown> {
   const [row] = (await db.executeQuery(BOARD_VERSION)).rows;
@@ -128,24 +129,8 @@ async function boardVersion(db: Kysely<Database>): Promise<unknown> {
   return row === undefined ? undefined : Number(row.version);
 }
 
-type Remembered = ListMemory<Mark | number | null>;
-
-interface Board {
-  query: AnchorQuery;
-  /** The page whose mark the page starts from (the page itself when it has one); null for the first pages, read by their offset. */
-  base: number | null;
-  markKey: string;
-  countKey: string;
-}
-
-function boardOf(query: AnchorQuery): Board {
-  const base = query.page > MARK_EVERY ? query.page - ((query.page - 1) % MARK_EVERY) : null;
-  const list = `${query.sortType}:${query.sort}:${query.platform}`;
-  return { query, base, markKey: `${list}:${base}`, countKey: `count:${query.platform}` };
-}
-
-async function readMark(db: Kysely<Database>, board: Board): Promise<Mark | null> {
-  const row = await anchorMark(db, board.query, board.base!).executeTakeFirst();
+async function readMark(db: Kysely<Database>, query: AnchorQuery, base: number): Promise<Mark | null> {
+  const row = await anchorMark(db, query, base).executeTakeFirst();
   return row ? [Number(row.figure), Number(row.id)] : null;
 }
 
@@ -153,9 +138,8 @@ async function readCount(db: Kysely<Database>, platform: number | null): Promise
   return Number((await anchorCount(db, platform).executeTakeFirstOrThrow()).n);
 }
 
-/** The page's anchors, read from its mark when it has one; none when the mark says the board ends before it. */
-async function readEntries(db: Kysely<Database>, board: Board, mark: Mark | null | undefined): Promise<EntryRow[]> {
-  const { query, base } = board;
+/** The page's anchors, from `base`'s mark when it has one (none when the board ends before it), else by the page's offset. */
+async function readEntries(db: Kysely<Database>, query: AnchorQuery, base: number | null, mark: Mark | null | undefined): Promise<EntryRow[]> {
   if (base !== null && mark === null) return [];
   const column = ANCHOR_SORT_COLUMNS[query.sortType];
   const from = base !== null && mark ? { mark, offset: (query.page - base) * ANCHOR_PAGE_SIZE } : undefined;
@@ -168,27 +152,6 @@ async function readEntries(db: Kysely<Database>, board: Board, mark: Mark | null
     .execute();
 }
 
-/** With what is remembered for the board as it was last seen: the rows and count, when the board has not changed since. */
-async function fromMemory(db: Kysely<Database>, memory: Remembered, board: Board): Promise<[EntryRow[], number] | undefined> {
-  const version = memory.current;
-  const count = memory.get(version, board.countKey);
-  if (typeof count !== 'number' || (board.base !== null && !memory.has(version, board.markKey))) return undefined;
-  const rows = await readEntries(db, board, memory.get(version, board.markKey) as Mark | null);
-  return (await boardVersion(db)) === version ? [rows, count] : undefined;
-}
-
-/** Reads the mark and the count afresh and remembers them when the board did not change meanwhile; undefined when it did. */
-async function afresh(db: Kysely<Database>, memory: Remembered, board: Board): Promise<[EntryRow[], number] | undefined> {
-  const version = await boardVersion(db);
-  if (version === undefined) return undefined;
-  const [mark, count] = await Promise.all([board.base === null ? undefined : readMark(db, board), readCount(db, board.query.platform)]);
-  const rows = await readEntries(db, board, mark);
-  if ((await boardVersion(db)) !== version) return undefined;
-  memory.set(version, board.countKey, count);
-  if (mark !== undefined) memory.set(version, board.markKey, mark);
-  return [rows, count];
-}
-
 /**
  * One page of the board in the asked order; ties go by id in the same direction, so pages never
  * overlap. The board's count, and for a page past the first MARK_EVERY the mark of the nearest
@@ -197,12 +160,15 @@ async function afresh(db: Kysely<Database>, memory: Remembered, board: Board): P
  * the board changed under while it was read is read again by its offset alone.
  */
 export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Promise<AnchorPage> {
+  // The page whose mark this page starts from; the first pages are read by their offset.
+  const base = query.page > MARK_EVERY ? query.page - ((query.page - 1) % MARK_EVERY) : null;
   const memory = memoryFor(remembered, db, MAX_REMEMBERED);
-  const board = boardOf(query);
   const [rows, total] =
-    (await fromMemory(db, memory, board)) ??
-    (await afresh(db, memory, board)) ??
-    (await Promise.all([readEntries(db, { ...board, base: null }, undefined), readCount(db, query.platform)]));
+    (await withRemembered(memory, `${query.sortType}:${query.sort}:${query.platform}:${base}`, {
+      version: () => boardVersion(db),
+      value: async (): Promise<Remembered> => Promise.all([base === null ? undefined : readMark(db, query, base), readCount(db, query.platform)]),
+      read: async ([mark, count]) => [await readEntries(db, query, base, mark), count] as const,
+    })) ?? (await Promise.all([readEntries(db, query, null, undefined), readCount(db, query.platform)]));
   return {
     current_page: query.page,
     data: rows.map(toAnchorEntry),

@@ -48,3 +48,28 @@ export function memoryFor<T>(memories: WeakMap<object, ListMemory<T>>, db: objec
   if (!memory) memories.set(db, (memory = new ListMemory<T>(limit)));
   return memory;
 }
+
+/**
+ * The protocol for a reader that waits on the database: reads with the value remembered under
+ * `key` when the version has not moved by the time it has read, else with a value read afresh,
+ * remembered when the version read before and after is the same. Undefined when the version
+ * moved while it read (the caller reads the plain way) or there is none.
+ */
+export async function withRemembered<T, R>(
+  memory: ListMemory<T>,
+  key: string,
+  steps: { version: () => Promise<unknown>; value: () => Promise<T>; read: (value: T) => Promise<R> },
+): Promise<R | undefined> {
+  const known = memory.current;
+  if (memory.has(known, key)) {
+    const result = await steps.read(memory.get(known, key) as T);
+    if ((await steps.version()) === known) return result;
+  }
+  const version = await steps.version();
+  if (version === undefined) return undefined;
+  const value = await steps.value();
+  const result = await steps.read(value);
+  if ((await steps.version()) !== version) return undefined;
+  memory.set(version, key, value);
+  return result;
+}
