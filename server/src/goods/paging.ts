@@ -1,7 +1,7 @@
-import { CompiledQuery, sql, type Kysely } from 'kysely';
+import { CompiledQuery, PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { arrayRowReader, readArraysNow, readRows } from '../db/dialect.js';
-import { ListMemory, memoryFor } from '../db/listMemory.js';
+import { ListMemory, memoryFor, withRemembered } from '../db/listMemory.js';
 import { LISTED_COLUMNS } from './record.js';
 import type { GoodRow } from './tables.js';
 
@@ -89,7 +89,7 @@ const marksOf = new WeakMap<object, ListMemory<Mark | null>>();
  * the lists hold or their order, whoever makes it) and forgotten when it moves (`ListMemory`).
  * The version is read before and after: the same both times, nothing changed the lists in
  * between, so the marks used and made hold for the rows read. Undefined when the page is to be
- * read by its offset alone (PostgreSQL, a transaction, the lists changed meanwhile).
+ * read otherwise (PostgreSQL: `pageFromMarkLater`; a transaction; the lists changed meanwhile).
  */
 function pageFromMark(db: Db, categoryId: number | null, order: GoodsOrder, page: number): PagedGood[] | undefined {
   const version = readArraysNow(db, LIST_VERSION, [])?.[0]?.[0];
@@ -119,17 +119,53 @@ function pageFromMark(db: Db, categoryId: number | null, order: GoodsOrder, page
 
 /**
  * One page of a category (or of every good when `categoryId` is null), newest first or
- * highest commission first. On SQLite outside a transaction the rows come back at once, and a
- * deep page starts from a remembered mark rather than stepping over every good before it.
+ * highest commission first. On SQLite outside a transaction the rows come back at once. A deep
+ * page starts from a remembered mark rather than stepping over every good before it (on SQLite
+ * outside a transaction, and on PostgreSQL).
  */
 export function pageGoods(db: Db, categoryId: number | null, order: GoodsOrder, page: number): PagedGood[] | Promise<PagedGood[]> {
   if (page > MARK_EVERY) {
     const rows = pageFromMark(db, categoryId, order, page);
     if (rows) return rows;
+    if (db.getExecutor().adapter instanceof PostgresAdapter) {
+      return pageFromMarkLater(db, categoryId, order, page).then((read) => read ?? pageByOffset(db, categoryId, order, page));
+    }
   }
+  return pageByOffset(db, categoryId, order, page);
+}
+
+function pageByOffset(db: Db, categoryId: number | null, order: GoodsOrder, page: number): PagedGood[] | Promise<PagedGood[]> {
   const query = pageQuery(db, categoryId !== null, order);
   const window = [PAGE_SIZE, (page - 1) * PAGE_SIZE];
   const parameters = categoryId === null ? window : [categoryId, ...window];
   // On SQLite outside a transaction the rows come back at once, without a promise.
   return readArraysNow(db, query, parameters)?.map(fromArray) ?? readRows(db, query, parameters);
+}
+
+const LIST_VERSION_ROW = LIST_VERSION as CompiledQuery<{ version: unknown }>;
+
+/**
+ * PostgreSQL: a page past the first MARK_EVERY from the same marks, kept by the same protocol
+ * with the reads waited on (`withRemembered`); undefined when the lists changed while it read.
+ */
+function pageFromMarkLater(db: Db, categoryId: number | null, order: GoodsOrder, page: number): Promise<PagedGood[] | undefined> {
+  const inCategory = categoryId !== null;
+  const category = inCategory ? [categoryId] : [];
+  const base = page - ((page - 1) % MARK_EVERY);
+  return withRemembered(memoryFor(marksOf, db, MAX_MARKS), `${categoryId}:${order}:${base}`, {
+    version: async () => {
+      const [row] = (await db.executeQuery(LIST_VERSION_ROW)).rows;
+      // A bigint may come as text: compared as a number it is the same value either way.
+      return row === undefined ? undefined : Number(row.version);
+    },
+    value: async (): Promise<Mark | null> => {
+      const [row] = await readRows(db, markQuery(db, inCategory, order), [...category, 1, (base - 1) * PAGE_SIZE]);
+      return row ? [Number(row.commission_cents), Number(row.id)] : null;
+    },
+    read: async (mark) => {
+      if (mark === null) return [];
+      const key = order === 'commission' ? mark : [mark[1]];
+      return readRows(db, pageQuery(db, inCategory, order, true), [...category, ...key, PAGE_SIZE, (page - base) * PAGE_SIZE]);
+    },
+  });
 }

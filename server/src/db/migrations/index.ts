@@ -27,6 +27,7 @@ import * as m20261225_200300 from './20261225_200300_fixed_notices.js';
 import * as m20261225_201000 from './20261225_201000_goods_list_version.js';
 import * as m20261225_201100 from './20261225_201100_anchor_board_shown_indexes.js';
 import * as m20261225_210000 from './20261225_210000_anchor_list_version.js';
+import * as m20261225_210100 from './20261225_210100_list_versions_postgres.js';
 
 // Every migration, keyed by its timestamped name; Kysely applies them in name order.
 export const migrations: Record<string, Migration> = {
@@ -58,4 +59,5 @@ export const migrations: Record<string, Migration> = {
   '20261225_201000_goods_list_version': m20261225_201000,
   '20261225_201100_anchor_board_shown_indexes': m20261225_201100,
   '20261225_210000_anchor_list_version': m20261225_210000,
+  '20261225_210100_list_versions_postgres': m20261225_210100,
 };
