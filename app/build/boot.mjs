@@ -16,9 +16,10 @@
  * draws the first banner and the band's colour behind it into the copy as the app will.
  *
  * It then asks for the code: the entry, and the modulepreloads of the screen it showed (of both in
- * the phone shell, whose files are on the phone; of none for a link to another screen). On home
- * only once the screen has painted with its banner (or the banner has failed, or after
- * `f.bannerWaitMs`): the largest picture of the first screen goes first. After that, at a low
+ * the phone shell, whose files are on the phone; of none for a link to another screen). On home,
+ * unless the offline worker serves the code, only once the screen has painted with its banner (or
+ * the banner has failed, or after `f.bannerWaitMs`): the largest picture of the first screen goes
+ * first. After that, at a low
  * priority, it fetches the pictures the app will draw from those replies (`f.pictures`), so that
  * they are there when the app shows them.
  *
@@ -158,7 +159,9 @@ export function boot(f) {
     add('script', { type: 'module', crossorigin: '', src: f.files.entry });
     warm();
   }
-  if (!wait) go();
+  // Code the offline worker serves is on the phone already: it takes nothing from the banner.
+  var local = !!(w.navigator && w.navigator.serviceWorker && w.navigator.serviceWorker.controller);
+  if (!wait || local) go();
   else {
     new Promise(function (done) {
       try {

@@ -9,6 +9,8 @@ interface Launch {
   category?: string;
   hash?: string;
   shell?: 'android' | 'ios';
+  /** The offline worker serves the page. */
+  worker?: boolean;
 }
 
 const MARKER = { base: 'https://picture.invalid/media/', path: '~.jpg' };
@@ -48,7 +50,7 @@ const REPLIES: Record<string, unknown> = {
  * the addresses it fetched, the files it asked for, before the first frame and after it (and
  * after the banners' reply: an empty list), and the pictures it fetched ahead.
  */
-async function boot({ api, record, category, hash = '', shell }: Launch) {
+async function boot({ api, record, category, hash = '', shell, worker }: Launch) {
   let shown: string | null = null;
   const asked: string[] = [];
   const fetched: string[] = [];
@@ -90,7 +92,7 @@ async function boot({ api, record, category, hash = '', shell }: Launch) {
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const location = { hash, origin: 'https://app.example' };
   new Function('window', 'document', 'localStorage', 'location', 'Image', bootScript({ ...SETTINGS, api }))(
-    { ...bridge, ...timers, fetch },
+    { ...bridge, ...timers, fetch, navigator: worker ? { serviceWorker: { controller: {} } } : {} },
     document,
     localStorage,
     location,
@@ -103,6 +105,7 @@ async function boot({ api, record, category, hash = '', shell }: Launch) {
 }
 
 const ENTRY = 'script module /assets/index.js';
+const HOME_CODE = ['modulepreload /assets/home.js', 'modulepreload /assets/vue.js', ENTRY];
 const LOGIN_CODE = ['modulepreload /assets/login.js', 'modulepreload /assets/vue.js', ENTRY];
 
 describe('the boot script', () => {
@@ -121,12 +124,8 @@ describe('the boot script', () => {
 
   it.each<[string, Launch, string[], string[]]>([
     ['a visitor: the login code, at once', {}, LOGIN_CODE, LOGIN_CODE],
-    [
-      'a customer: the home code, after the first paint',
-      { record: '{}' },
-      [],
-      ['modulepreload /assets/home.js', 'modulepreload /assets/vue.js', ENTRY],
-    ],
+    ['a customer: the home code, after the first paint and the banner', { record: '{}' }, [], HOME_CODE],
+    ['a customer whose offline worker has the code: at once', { record: '{}', worker: true }, HOME_CODE, HOME_CODE],
     ['a link to another screen: the entry at once', { hash: '#/pages/detail/detail?id=3' }, [ENTRY], [ENTRY]],
   ])('asks for %s', async (_, launch, beforePaint, asked) => {
     expect(await boot(launch)).toMatchObject({ beforePaint, asked });
