@@ -36,7 +36,8 @@ export function boot(f) {
     api = f.api || location.origin,
     first = '',
     early = {},
-    wait = null;
+    wait = null,
+    asked = false;
 
   function read(promise) {
     return promise.then(function (r) {
@@ -58,6 +59,8 @@ export function boot(f) {
     var url = api + path;
     early[url] = w.fetch(url, { headers: { 'custom-header': 'hello' } });
     early[url].catch(function () {});
+    // One asked once the code is on its way (the goods of the first category the categories list).
+    if (asked) warm(url);
   }
 
   try {
@@ -118,32 +121,30 @@ export function boot(f) {
     if (first !== 'shell') first = '';
   }
 
-  var asked = false;
   function add(tag, attrs) {
     var e = d.createElement(tag);
     for (var k in attrs) e.setAttribute(k, attrs[k]);
     d.head.appendChild(e);
   }
-  function warm() {
-    Object.keys(early).forEach(function (url) {
-      var path = url.slice(api.length).split('?')[0];
-      f.pictures.forEach(function (rule) {
-        if (rule.path !== path) return;
-        read(early[url])
-          .then(function (reply) {
-            var list = at(reply, rule.list);
-            for (var i = 0; list && i < list.length && i < f.pictureLimit; i++) {
-              var thumb = list[i] && list[i].thumb;
-              if (typeof thumb !== 'string' || !thumb) continue;
-              var whole = (rule.base === 'msg' ? String(reply.msg || '') : api) + thumb,
-                img = new Image();
-              img.fetchPriority = 'low';
-              img.srcset = sized(whole, rule.srcset);
-              img.src = whole;
-            }
-          })
-          .catch(function () {});
-      });
+  /** Fetches ahead the pictures of the reply to `url` that the rules name. */
+  function warm(url) {
+    var path = url.slice(api.length).split('?')[0];
+    f.pictures.forEach(function (rule) {
+      if (rule.path !== path) return;
+      read(early[url])
+        .then(function (reply) {
+          var list = at(reply, rule.list);
+          for (var i = 0; list && i < list.length && i < f.pictureLimit; i++) {
+            var thumb = list[i] && list[i].thumb;
+            if (typeof thumb !== 'string' || !thumb) continue;
+            var whole = (rule.base === 'msg' ? String(reply.msg || '') : api) + thumb,
+              img = new Image();
+            img.fetchPriority = 'low';
+            img.srcset = sized(whole, rule.srcset);
+            img.src = whole;
+          }
+        })
+        .catch(function () {});
     });
   }
   function go() {
@@ -157,7 +158,7 @@ export function boot(f) {
       add('link', { rel: 'modulepreload', crossorigin: '', href: list[i] });
     }
     add('script', { type: 'module', crossorigin: '', src: f.files.entry });
-    warm();
+    Object.keys(early).forEach(warm);
   }
   // Code the offline worker serves is on the phone already: it takes nothing from the banner.
   var local = !!(w.navigator && w.navigator.serviceWorker && w.navigator.serviceWorker.controller);

@@ -152,8 +152,11 @@ describe('the boot script', () => {
     ]);
   });
 
-  it('fetches the pictures of the first replies ahead, at a low priority, their sized copies where they have them', async () => {
-    const { pictures } = await boot({ record: '{}', category: '12' });
+  it.each<[string, Launch]>([
+    ['with the stored category', { record: '{}', category: '12' }],
+    ['for the goods asked once the code is on its way', { record: '{}', worker: true }],
+  ])('fetches the pictures of the first replies ahead, at a low priority, their sized copies where they have them, %s', async (_, launch) => {
+    const { pictures } = await boot(launch);
     expect(pictures.sort()).toEqual([
       'low https://app.example/media/category/a.png https://app.example/media/sized/w240/category/a.png.webp 1x',
       'low https://app.example/static/b.gif',
