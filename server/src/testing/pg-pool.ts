@@ -80,6 +80,10 @@ async function migrateNew(db: Kysely<Database>, name: string): Promise<MigratedS
   const { rows } = await sql<{ tablename: string }>`
     select tablename from pg_tables where schemaname = ${name} order by tablename`.execute(db);
   const tables = rows.map((row) => row.tablename).filter((table) => !MIGRATOR_TABLES.includes(table));
+  // No statistics are ever gathered on a test's tables: the plans the tests inspect (testing/plan.ts)
+  // are then those of tables of unknown size, the same in every run, and not the ones of the few
+  // rows a test happens to leave when autovacuum looks.
+  for (const table of tables) await sql`alter table ${sql.id(name, table)} set (autovacuum_enabled = false)`.execute(db);
   return { name, shape: await shapeOf(db, name), tables };
 }
 
