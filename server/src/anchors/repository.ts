@@ -1,7 +1,7 @@
 import { CompiledQuery, type Kysely } from 'kysely';
 import type { AnchorDetail, AnchorEntry, AnchorPage, AnchorSortKey } from '@tavrin/contract';
 import type { Database } from '../db/database.js';
-import { ListMemory, memoryFor, withRemembered } from '../db/listMemory.js';
+import { ListMemory, MARK_EVERY, markedPage, memoryFor, readVersion, withRemembered } from '../db/listMemory.js';
 import type { AnchorRow } from './tables.js';
 import { countText, yuanText } from './figures.js';
 
@@ -113,8 +113,6 @@ export function anchorCount(db: Kysely<Database>, platform: number | null) {
   return onPlatform(db, platform).select((eb) => eb.fn.countAll().as('n'));
 }
 
-/** Pages this many apart have a mark: a page past the first of them steps over at most this many pages' anchors. */
-const MARK_EVERY = 10;
 /** Marks and counts a database keeps at most. */
 const MAX_REMEMBERED = 20_000;
 const BOARD_VERSION = CompiledQuery.raw('select version from anchor_list_version where id = 1') as CompiledQuery<{ version: unknown }>;
@@ -122,12 +120,6 @@ const BOARD_VERSION = CompiledQuery.raw('select version from anchor_list_version
 /** By list (order and platform) and page: the page's mark (null past the board's end; none for the first pages) and the board's count. */
 type Remembered = readonly [mark: Mark | null | undefined, count: number];
 const remembered = new WeakMap<object, ListMemory<Remembered>>();
-
-async function boardVersion(db: Kysely<Database>): Promise<unknown> {
-  const [row] = (await db.executeQuery(BOARD_VERSION)).rows;
-  // A bigint may come as text: compared as a number it is the same value either way.
-  return row === undefined ? undefined : Number(row.version);
-}
 
 async function readMark(db: Kysely<Database>, query: AnchorQuery, base: number): Promise<Mark | null> {
   const row = await anchorMark(db, query, base).executeTakeFirst();
@@ -161,11 +153,11 @@ async function readEntries(db: Kysely<Database>, query: AnchorQuery, base: numbe
  */
 export async function anchorPage(db: Kysely<Database>, query: AnchorQuery): Promise<AnchorPage> {
   // The page whose mark this page starts from; the first pages are read by their offset.
-  const base = query.page > MARK_EVERY ? query.page - ((query.page - 1) % MARK_EVERY) : null;
+  const base = query.page > MARK_EVERY ? markedPage(query.page) : null;
   const memory = memoryFor(remembered, db, MAX_REMEMBERED);
   const [rows, total] =
     (await withRemembered(memory, `${query.sortType}:${query.sort}:${query.platform}:${base}`, {
-      version: () => boardVersion(db),
+      version: () => readVersion(db, BOARD_VERSION),
       value: async (): Promise<Remembered> => Promise.all([base === null ? undefined : readMark(db, query, base), readCount(db, query.platform)]),
       read: async ([mark, count]) => [await readEntries(db, query, base, mark), count] as const,
     })) ?? (await Promise.all([readEntries(db, query, null, undefined), readCount(db, query.platform)]));

@@ -1,3 +1,6 @@
+import type { CompiledQuery, Kysely } from 'kysely';
+import type { Database } from './database.js';
+
 /**
  * What a server process remembers about lists whose order changes rarely: where deep pages start
  * (the sort key of a page's first row), how many rows a list holds. What it remembers holds for
@@ -40,6 +43,20 @@ export class ListMemory<T> {
     }
     this.values.set(key, value);
   }
+}
+
+/** Pages this many apart have a mark: a page past the first of them steps over at most this many pages' rows. */
+export const MARK_EVERY = 10;
+
+/** The page whose mark `page` starts from: the nearest at or before it whose number is one more than a multiple of MARK_EVERY. */
+export function markedPage(page: number): number {
+  return page - ((page - 1) % MARK_EVERY);
+}
+
+/** The version a list's version row holds (`query` reads it), as a number: a bigint may come as text; undefined without the row. */
+export async function readVersion(db: Kysely<Database>, query: CompiledQuery<{ version: unknown }>): Promise<number | undefined> {
+  const [row] = (await db.executeQuery(query)).rows;
+  return row === undefined ? undefined : Number(row.version);
 }
 
 /** One memory per database (and per kind of list: each caller keeps its own map). */

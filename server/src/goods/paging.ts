@@ -1,7 +1,7 @@
 import { CompiledQuery, PostgresAdapter, sql, type Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { arrayRowReader, readArraysNow, readRows } from '../db/dialect.js';
-import { ListMemory, memoryFor, withRemembered } from '../db/listMemory.js';
+import { ListMemory, MARK_EVERY, markedPage, memoryFor, readVersion, withRemembered } from '../db/listMemory.js';
 import { LISTED_COLUMNS } from './record.js';
 import type { GoodRow } from './tables.js';
 
@@ -73,11 +73,9 @@ const pageQuery = (db: Db, inCategory: boolean, order: GoodsOrder, fromMark = fa
 const markQuery = (db: Db, inCategory: boolean, order: GoodsOrder) =>
   cached(db, `mark:${inCategory}:${order}`, () => compileMark(db, inCategory, order));
 
-/** Pages this many apart have a mark: a page past the first of them steps over at most this many pages' goods. */
-const MARK_EVERY = 10;
 /** Marks a database keeps at most; past it they are forgotten and found again. */
 const MAX_MARKS = 20_000;
-const LIST_VERSION = CompiledQuery.raw('select version from good_list_version where id = 1');
+const LIST_VERSION = CompiledQuery.raw('select version from good_list_version where id = 1') as CompiledQuery<{ version: unknown }>;
 
 /** By list (category and order) and page: its mark, or null past the list's end. */
 const marksOf = new WeakMap<object, ListMemory<Mark | null>>();
@@ -97,7 +95,7 @@ function pageFromMark(db: Db, categoryId: number | null, order: GoodsOrder, page
   const marks = memoryFor(marksOf, db, MAX_MARKS);
   const inCategory = categoryId !== null;
   const category = inCategory ? [categoryId] : [];
-  const base = page - ((page - 1) % MARK_EVERY);
+  const base = markedPage(page);
   const markKey = `${categoryId}:${order}:${base}`;
   let mark = marks.get(version, markKey);
   if (mark === undefined) {
@@ -142,8 +140,6 @@ function pageByOffset(db: Db, categoryId: number | null, order: GoodsOrder, page
   return readArraysNow(db, query, parameters)?.map(fromArray) ?? readRows(db, query, parameters);
 }
 
-const LIST_VERSION_ROW = LIST_VERSION as CompiledQuery<{ version: unknown }>;
-
 /**
  * PostgreSQL: a page past the first MARK_EVERY from the same marks, kept by the same protocol
  * with the reads waited on (`withRemembered`); undefined when the lists changed while it read.
@@ -151,13 +147,9 @@ const LIST_VERSION_ROW = LIST_VERSION as CompiledQuery<{ version: unknown }>;
 function pageFromMarkLater(db: Db, categoryId: number | null, order: GoodsOrder, page: number): Promise<PagedGood[] | undefined> {
   const inCategory = categoryId !== null;
   const category = inCategory ? [categoryId] : [];
-  const base = page - ((page - 1) % MARK_EVERY);
+  const base = markedPage(page);
   return withRemembered(memoryFor(marksOf, db, MAX_MARKS), `${categoryId}:${order}:${base}`, {
-    version: async () => {
-      const [row] = (await db.executeQuery(LIST_VERSION_ROW)).rows;
-      // A bigint may come as text: compared as a number it is the same value either way.
-      return row === undefined ? undefined : Number(row.version);
-    },
+    version: () => readVersion(db, LIST_VERSION),
     value: async (): Promise<Mark | null> => {
       const [row] = await readRows(db, markQuery(db, inCategory, order), [...category, 1, (base - 1) * PAGE_SIZE]);
       return row ? [Number(row.commission_cents), Number(row.id)] : null;
