@@ -109,7 +109,7 @@ export function boot(f) {
         source.srcset = srcset;
         img.src = url;
         img.alt = '';
-        img.setAttribute('style', f.banner.style);
+        img.className = f.banner.className;
         picture.appendChild(source);
         picture.appendChild(img);
         return new Promise(function (done) {

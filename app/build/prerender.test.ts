@@ -21,7 +21,7 @@ const SETTINGS = {
   early: ['/api/bannerList', '/api/goods?category={first}', '/api/categoryList'],
   categoryKey: 'first.category',
   categories: '/api/categoryList',
-  banner: { path: '/api/bannerList', srcset: `${MARKER.base}sized/w480/${MARKER.path}.webp 1x`, style: '' },
+  banner: { path: '/api/bannerList', srcset: `${MARKER.base}sized/w480/${MARKER.path}.webp 1x`, className: '' },
   pictures: [
     { path: '/api/categoryList', list: ['data'], base: 'origin', srcset: `${MARKER.base}sized/w240/${MARKER.path}.webp 1x` },
     { path: '/api/goods', list: ['data', 'data'], base: 'msg', srcset: `${MARKER.base}sized/w240/${MARKER.path}.webp 1x` },

@@ -63,10 +63,10 @@ export function cardFigures(good: GoodsRecord) {
   };
 }
 
-/** A picture of a good: the media base URL and its path; the placeholder when it has none. */
 /** How wide the goods cards draw their picture, in CSS px: its sized copy is chosen for it. */
 export const CARD_PICTURE_DRAWN = 170;
 
+/** A picture of a good: the media base URL and its path; the placeholder when it has none. */
 export function pictureUrl(base: string, path: unknown): string {
   return typeof path === 'string' && path ? base + path : ERROR_IMAGE;
 }

@@ -33,12 +33,13 @@ function sizedFor(drawn: number): string {
 
 /**
  * The home screen's first banner as the app draws it, for the document to draw the same before the
- * app is there: the reply it comes in, its picture's sized copies and the picture's look.
+ * app is there: the reply it comes in, its picture's sized copies and the class that gives the
+ * picture its look (the home view's own rule, which holds inside the copy's banner slot too).
  */
 export const BANNER = {
   path: '/api/bannerList',
   srcset: sizedFor(BANNER_DRAWN),
-  style: 'display:block;width:100%;aspect-ratio:750/320;object-fit:cover',
+  className: 'banners__pic',
 };
 
 /** The backend the app asks, when the build names one; else the page's own origin ('' here). */
@@ -53,7 +54,7 @@ export const CATEGORIES = '/api/categoryList';
  * media base the reply's `msg` names) and their sized copies at the width they are drawn.
  */
 export const PICTURES = [
-  { path: BANNER.path, list: ['data'], base: 'origin', srcset: sizedFor(BANNER_DRAWN) },
+  { path: BANNER.path, list: ['data'], base: 'origin', srcset: BANNER.srcset },
   { path: CATEGORIES, list: ['data'], base: 'origin', srcset: sizedFor(CATEGORY_DRAWN) },
   { path: '/api/getTopGood', list: ['data'], base: 'msg', srcset: sizedFor(HIT_DRAWN) },
   { path: '/api/getGoodsByCategory', list: ['data', 'data'], base: 'msg', srcset: sizedFor(CARD_PICTURE_DRAWN) },
