@@ -15,13 +15,13 @@
  * as its own replies (platform/earlyReplies.ts) instead of asking once its code has arrived; and it
  * draws the first banner and the band's colour behind it into the copy as the app will.
  *
- * It then asks for the code: the entry, and the modulepreloads of the screen it showed (of both in
- * the phone shell, whose files are on the phone; of none for a link to another screen). On home,
- * unless the offline worker serves the code, only once the screen has painted with its banner (or
- * the banner has failed, or after `f.bannerWaitMs`): the largest picture of the first screen goes
- * first. After that, at a low
- * priority, it fetches the pictures the app will draw from those replies (`f.pictures`), so that
- * they are there when the app shows them.
+ * It then asks for the code: the entry first, then the modulepreloads of the screen it showed (of
+ * both in the phone shell, whose files are on the phone; of none for a link to another screen). On
+ * home, unless the offline worker serves the code, only once the screen has painted with its banner
+ * (or the banner has failed, or after `f.bannerWaitMs`): the largest picture of the first screen
+ * goes first. After that, at a low priority, it fetches the pictures the app will draw from those
+ * replies (`f.pictures`) and the goods cards' platform badges (`f.badges`), so that they are there
+ * when the app shows them.
  *
  * Requests and the pictures addressed from the backend go to `f.api`, the backend the build names,
  * or else the page's own origin, as the app's do.
@@ -152,13 +152,20 @@ export function boot(f) {
     asked = true;
     var seen = {},
       list = first === 'shell' ? f.files.home.concat(f.files.login) : f.files[first] || [];
+    // The largest file, and nothing runs before it.
+    add('script', { type: 'module', crossorigin: '', src: f.files.entry });
     for (var i = 0; i < list.length; i++) {
       if (seen[list[i]]) continue;
       seen[list[i]] = true;
       add('link', { rel: 'modulepreload', crossorigin: '', href: list[i] });
     }
-    add('script', { type: 'module', crossorigin: '', src: f.files.entry });
     Object.keys(early).forEach(warm);
+    if (first === 'home')
+      f.badges.forEach(function (src) {
+        var img = new Image();
+        img.fetchPriority = 'low';
+        img.src = src;
+      });
   }
   // Code the offline worker serves is on the phone already: it takes nothing from the banner.
   var local = !!(w.navigator && w.navigator.serviceWorker && w.navigator.serviceWorker.controller);

@@ -74,9 +74,8 @@ export function scriptHash(text) {
 export async function prerender(dist, renderer) {
   const file = join(dist, 'index.html');
   let html = readFileSync(file, 'utf8');
-  const { renderFirstScreen, STORED_CATEGORY, FIRST_CATEGORY_KEY, BANNER, CATEGORIES, PICTURES, PICTURE_MARKER, API_BASE } = await import(
-    pathToFileURL(resolve(renderer)).href
-  );
+  const { renderFirstScreen, STORED_CATEGORY, FIRST_CATEGORY_KEY, BANNER, CATEGORIES, PICTURES, PICTURE_MARKER, API_BASE, PLATFORM_BADGES } =
+    await import(pathToFileURL(resolve(renderer)).href);
   const login = await renderFirstScreen(false);
   const home = await renderFirstScreen(true);
   if (login.route !== FIRST.login || home.route !== FIRST.home) {
@@ -108,6 +107,7 @@ export async function prerender(dist, renderer) {
     categories: CATEGORIES,
     banner: BANNER,
     pictures: PICTURES,
+    badges: PLATFORM_BADGES,
     marker: PICTURE_MARKER,
     bannerWaitMs: BANNER_WAIT_MS,
     pictureLimit: PICTURE_LIMIT,

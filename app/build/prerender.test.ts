@@ -26,6 +26,7 @@ const SETTINGS = {
     { path: '/api/categoryList', list: ['data'], base: 'origin', srcset: `${MARKER.base}sized/w240/${MARKER.path}.webp 1x` },
     { path: '/api/goods', list: ['data', 'data'], base: 'msg', srcset: `${MARKER.base}sized/w240/${MARKER.path}.webp 1x` },
   ],
+  badges: ['/static/icon/a.png'],
   marker: MARKER,
   bannerWaitMs: 1500,
   pictureLimit: 2,
@@ -105,8 +106,8 @@ async function boot({ api, record, category, hash = '', shell, worker }: Launch)
 }
 
 const ENTRY = 'script module /assets/index.js';
-const HOME_CODE = ['modulepreload /assets/home.js', 'modulepreload /assets/vue.js', ENTRY];
-const LOGIN_CODE = ['modulepreload /assets/login.js', 'modulepreload /assets/vue.js', ENTRY];
+const HOME_CODE = [ENTRY, 'modulepreload /assets/home.js', 'modulepreload /assets/vue.js'];
+const LOGIN_CODE = [ENTRY, 'modulepreload /assets/login.js', 'modulepreload /assets/vue.js'];
 
 describe('the boot script', () => {
   it.each<[string, Launch, string | null]>([
@@ -155,18 +156,22 @@ describe('the boot script', () => {
   it.each<[string, Launch]>([
     ['with the stored category', { record: '{}', category: '12' }],
     ['for the goods asked once the code is on its way', { record: '{}', worker: true }],
-  ])('fetches the pictures of the first replies ahead, at a low priority, their sized copies where they have them, %s', async (_, launch) => {
-    const { pictures } = await boot(launch);
-    expect(pictures.sort()).toEqual([
-      'low https://app.example/media/category/a.png https://app.example/media/sized/w240/category/a.png.webp 1x',
-      'low https://app.example/static/b.gif',
-      'low https://cdn.example/media/goods/1.jpg https://cdn.example/media/sized/w240/goods/1.jpg.webp 1x',
-    ]);
-  });
+  ])(
+    'fetches the pictures of the first replies and the goods badges ahead, at a low priority, their sized copies where they have them, %s',
+    async (_, launch) => {
+      const { pictures } = await boot(launch);
+      expect(pictures.sort()).toEqual([
+        'low /static/icon/a.png',
+        'low https://app.example/media/category/a.png https://app.example/media/sized/w240/category/a.png.webp 1x',
+        'low https://app.example/static/b.gif',
+        'low https://cdn.example/media/goods/1.jpg https://cdn.example/media/sized/w240/goods/1.jpg.webp 1x',
+      ]);
+    },
+  );
 
   it("asks the phone shell for both screens' code at once, each file once", async () => {
     const { beforePaint } = await boot({ shell: 'android' });
-    expect(beforePaint).toEqual(['modulepreload /assets/home.js', 'modulepreload /assets/vue.js', 'modulepreload /assets/login.js', ENTRY]);
+    expect(beforePaint).toEqual([ENTRY, 'modulepreload /assets/home.js', 'modulepreload /assets/vue.js', 'modulepreload /assets/login.js']);
   });
 
   it('is named by its SHA-256 in base64, as a page policy names an inline script', () => {

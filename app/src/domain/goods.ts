@@ -19,6 +19,11 @@ const PLATFORMS: Record<number, { icon: string; name: string }> = {
   4: { icon: 'dy', name: '抖音' },
 };
 
+const platformIconUrl = (icon: string) => `/static/icon/${icon}.png`;
+
+/** The badges a goods card may draw, one per platform: the document fetches them ahead of the home screen. */
+export const PLATFORM_BADGES = Object.values(PLATFORMS).map((platform) => platformIconUrl(platform.icon));
+
 export interface PlatformIcon {
   src: string;
   alt: string;
@@ -32,7 +37,7 @@ export function platformIcon(code: unknown, jd = false): PlatformIcon | null {
   const n = num(code);
   if (jd && n === 4) return { src: '/static/icon/jingdong.png', alt: '京东' };
   const platform = PLATFORMS[n];
-  return platform ? { src: `/static/icon/${platform.icon}.png`, alt: platform.name } : null;
+  return platform ? { src: platformIconUrl(platform.icon), alt: platform.name } : null;
 }
 
 /** The hot-sale card picks its icon by platform name; "def" is the placeholder picture. */

@@ -9,13 +9,13 @@ import { loadScreen } from '../shell/screens';
 import { resolveSettings } from '../shell/settings';
 import { BUILD_ENV } from '../shell/buildEnv';
 import { BANNER_DRAWN, CATEGORY_DRAWN, FIRST_CATEGORY_KEY, HIT_DRAWN } from '../pages/index/index';
-import { CARD_PICTURE_DRAWN } from '../domain/goods';
+import { CARD_PICTURE_DRAWN, PLATFORM_BADGES } from '../domain/goods';
 import { pictureSources } from '../domain/picture';
 import { startApp } from '../shell/startup';
 
 const ORIGIN = 'http://localhost';
 
-export { FIRST_CATEGORY_KEY };
+export { FIRST_CATEGORY_KEY, PLATFORM_BADGES };
 
 /** Stands for the stored first category in a captured address; the boot script puts the real one in. */
 export const STORED_CATEGORY = 2147483647;
