@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { minifySync } from 'vite';
 import { boot } from './boot.mjs';
 
 /** The stored customer's key (shell/customer.ts) and the routes of the two first screens. */
@@ -20,9 +21,12 @@ const BANNER_WAIT_MS = 1500;
 /** How many pictures of one reply the boot script fetches ahead at most. */
 const PICTURE_LIMIT = 20;
 
-/** The boot script (build/boot.mjs) with its settings, as the text of an inline script. */
+/** The boot script (build/boot.mjs) with its settings, minified, as the text of an inline script. */
 export function bootScript(settings) {
-  return `(${boot.toString()})(${JSON.stringify(settings)})`;
+  const text = `(${boot.toString()})(${JSON.stringify(settings)})`;
+  const { code, errors } = minifySync('boot.js', text, { compress: true, mangle: true });
+  if (errors.length) throw new Error(`prerender: the boot script does not minify: ${errors.map((e) => e.message).join('; ')}`);
+  return code.trim();
 }
 
 /**

@@ -7,7 +7,7 @@ test('the document, its entry script and an API reply come compressed by Accept-
   const html = await page.text();
   expect(page.headers()['cache-control']).toBe('no-cache');
   // The boot script asks for the entry, once the first screen is shown.
-  const entry = /"entry":"([^"]+)"/.exec(html)?.[1];
+  const entry = /\bentry"?:\s*["'`]([^"'`]+)/.exec(html)?.[1];
   expect(entry).toBeTruthy();
 
   for (const [url, cache] of [
