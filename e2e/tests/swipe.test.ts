@@ -72,3 +72,16 @@ test("a goods detail's pictures open full screen on a tap, not at the end of a d
   await expect(preview).toBeVisible();
   await expect(preview).toContainText('2 /');
 });
+
+test('with reduced motion the banners change without sliding and still come back across the seam', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signIn(page, DEMO.vip);
+  await page.locator('nav.tab-bar').getByText('首页').click();
+  const banners = screen(page).locator('.banners');
+  await expect(banners.locator('.swipe__track')).toHaveCSS('transition-duration', '0s');
+  await drag(page, banners, 200);
+  await expect.poll(() => activeDot(banners)).toBe(2);
+  await expect(banners.locator('.swipe__item').nth(2)).not.toHaveAttribute('style', /translate/);
+  await drag(page, banners, -200);
+  await expect.poll(() => activeDot(banners)).toBe(0);
+});
