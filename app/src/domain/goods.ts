@@ -19,6 +19,7 @@ const PLATFORMS: Record<number, { icon: string; name: string }> = {
   4: { icon: 'dy', name: '抖音' },
 };
 
+/** Where the app's platform icons are, by name. */
 const platformIconUrl = (icon: string) => `/static/icon/${icon}.png`;
 
 /** The badges a goods card may draw, one per platform: the document fetches them ahead of the home screen. */
@@ -35,7 +36,7 @@ export interface PlatformIcon {
  */
 export function platformIcon(code: unknown, jd = false): PlatformIcon | null {
   const n = num(code);
-  if (jd && n === 4) return { src: '/static/icon/jingdong.png', alt: '京东' };
+  if (jd && n === 4) return { src: platformIconUrl('jingdong'), alt: '京东' };
   const platform = PLATFORMS[n];
   return platform ? { src: platformIconUrl(platform.icon), alt: platform.name } : null;
 }
@@ -43,7 +44,7 @@ export function platformIcon(code: unknown, jd = false): PlatformIcon | null {
 /** The hot-sale card picks its icon by platform name; "def" is the placeholder picture. */
 export function namedIcon(name: string): PlatformIcon {
   const names: Record<string, string> = { taobao: '淘宝', tianmao: '天猫', pingduoduo: '拼多多', jingdong: '京东' };
-  return names[name] ? { src: `/static/icon/${name}.png`, alt: names[name] } : { src: ERROR_IMAGE, alt: '' };
+  return names[name] ? { src: platformIconUrl(name), alt: names[name] } : { src: ERROR_IMAGE, alt: '' };
 }
 
 /** The first 25 UTF-16 code units of a title. */
