@@ -43,6 +43,8 @@ describe('SwipeTrack', () => {
     t.snapBack();
     expect(t.sliding).toBe(true);
     expect(t.position).toBe(0);
+    expect(t.settle()).toBe(true);
+    expect(look(t)).toEqual({ active: 0, position: 0, offsets: {}, sliding: false });
   });
 
   it('keeps a start and an active item inside the list, also when the list changes', () => {

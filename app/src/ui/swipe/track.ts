@@ -53,9 +53,12 @@ export class SwipeTrack {
     this.position = this.active;
   }
 
-  /** Once a slide has ended: a seam crossed is undone without sliding, the same item in its own place. */
+  /**
+   * Once a slide has ended: a seam crossed is undone without sliding, the same item in its own
+   * place, and an item a drag drew across the seam before it sprang back goes back to its own.
+   */
   settle(): boolean {
-    if (this.position === this.active) return false;
+    if (this.position === this.active && !Object.keys(this.offsets).length) return false;
     this.sliding = false;
     this.position = this.active;
     this.offsets = {};
