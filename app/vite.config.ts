@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { preloadScreens } from './build/preloadScreens';
 import { localFonts } from './build/localFonts';
+import { firstScreenChunks } from './build/firstScreenChunks';
 
 // --tv-red of styles/tokens.css, and the page background.
 const BRAND = '#ec1f46';
@@ -63,10 +64,12 @@ const pwa = VitePWA({
   },
 });
 
+// The entry screen and the login screen a visitor meets right after it.
+const FIRST_SCREENS = { home: 'pages/index/index', login: 'pages/public/login' };
+
 // The server build (`--ssr`) is the first screens' renderer, run once by build/prerender.mjs.
 export default defineConfig(({ isSsrBuild }) => ({
-  // The entry screen and the login screen a visitor meets right after it.
-  plugins: isSsrBuild ? [vue()] : [vue(), localFonts(), preloadScreens({ home: 'pages/index/index', login: 'pages/public/login' }), pwa],
+  plugins: isSsrBuild ? [vue()] : [vue(), localFonts(), preloadScreens(FIRST_SCREENS), firstScreenChunks(FIRST_SCREENS), pwa],
   base: '/',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

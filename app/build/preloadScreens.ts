@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 interface BundleChunk {
   type: 'chunk';
   fileName: string;
-  facadeModuleId: string | null;
+  moduleIds: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -35,8 +35,8 @@ export function preloadScreens(screens: Readonly<Record<string, string>>): Plugi
         };
         for (const [name, screen] of Object.entries(screens)) {
           for (const chunk of chunks) {
-            const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
-            if (id.endsWith(`/src/${screen}.ts`) || id.endsWith(`/src/${screen}.vue`)) add(chunk, name);
+            const ids = chunk.moduleIds.map((id) => id.replace(/\\/g, '/'));
+            if (ids.some((id) => id.endsWith(`/src/${screen}.ts`) || id.endsWith(`/src/${screen}.vue`))) add(chunk, name);
           }
         }
         return [
