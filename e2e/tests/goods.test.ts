@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { screen, signIn, toast, DEMO, openSignedIn } from './fixtures';
+import { brokenPictures, screen, signIn, toast, DEMO, openSignedIn } from './fixtures';
 import { expect, shoot, test } from './ownServer';
 import { expectAccessible } from './axe';
 
@@ -154,4 +154,16 @@ test('the sample screens open by their routes, and the hot-sale goods lead to th
   // The see-through title bar of the shell is left out: at rest axe measures its white title
   // against the screen's grey, not the picture behind it.
   await expectAccessible(page, 'section[data-route="pages/product/product"] .screen__scroll');
+});
+
+test('pictures whose sized copies are missing are drawn from their originals', async ({ page }) => {
+  await page.route('**/media/sized/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await home(page, DEMO.vip);
+  const cards = screen(page).locator('.hcard img.goods-square');
+  await cards.first().scrollIntoViewIfNeeded();
+  await picturesLoaded(page);
+  await expect
+    .poll(() => cards.first().evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : '')))
+    .toMatch(/\/media\/(?!sized\/)/);
+  expect(await brokenPictures(screen(page))).toBe(0);
 });
