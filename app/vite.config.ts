@@ -69,7 +69,9 @@ const FIRST_SCREENS = { home: 'pages/index/index', login: 'pages/public/login' }
 
 // The server build (`--ssr`) is the first screens' renderer, run once by build/prerender.mjs.
 export default defineConfig(({ isSsrBuild }) => ({
-  plugins: isSsrBuild ? [vue()] : [vue(), localFonts(), preloadScreens(FIRST_SCREENS), firstScreenChunks(FIRST_SCREENS), pwa],
+  plugins: isSsrBuild
+    ? [vue()]
+    : [vue(), localFonts(), preloadScreens({ ...FIRST_SCREENS, link: 'shell/routeCode' }), firstScreenChunks(FIRST_SCREENS), pwa],
   base: '/',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -16,7 +16,8 @@
  * draws the first banner and the band's colour behind it into the copy as the app will.
  *
  * It then asks for the code: the entry first, then the modulepreloads of the screen it showed (of
- * both in the phone shell, whose files are on the phone; of none for a link to another screen). On
+ * both in the phone shell, whose files are on the phone, and the map of every screen's code there
+ * too; of that map alone for a link to another screen, as `f.files.link`). On
  * home, unless the offline worker serves the code, only once the screen has painted with its banner
  * (or the banner has failed, or after `f.bannerWaitMs`): the largest picture of the first screen
  * goes first. After that, at a low priority, it fetches the pictures the app will draw from those
@@ -151,7 +152,7 @@ export function boot(f) {
     if (asked) return;
     asked = true;
     var seen = {},
-      list = first === 'shell' ? f.files.home.concat(f.files.login) : f.files[first] || [];
+      list = first === 'shell' ? f.files.home.concat(f.files.login, f.files.link) : f.files[first || 'link'];
     // The largest file, and nothing runs before it.
     add('script', { type: 'module', crossorigin: '', src: f.files.entry });
     for (var i = 0; i < list.length; i++) {

@@ -34,7 +34,7 @@ export function bootScript(settings) {
  * script to ask for: the files of each screen as the build tagged them (`data-first`).
  */
 export function takeScripts(html) {
-  const files = { entry: '', home: [], login: [] };
+  const files = { entry: '', home: [], login: [], link: [] };
   let rest = html.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src) => ((files.entry = src), ''));
   rest = rest.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)" data-first="([^"]+)">/g, (_, href, names) => {
     for (const name of names.split(' ')) files[name]?.push(href);

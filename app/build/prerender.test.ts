@@ -17,7 +17,12 @@ const MARKER = { base: 'https://picture.invalid/media/', path: '~.jpg' };
 const SETTINGS = {
   recordKey: 'customer_api',
   routes: { login: 'pages/public/login', home: 'pages/index/index' },
-  files: { entry: '/assets/index.js', home: ['/assets/home.js', '/assets/vue.js'], login: ['/assets/login.js', '/assets/vue.js'] },
+  files: {
+    entry: '/assets/index.js',
+    home: ['/assets/home.js', '/assets/vue.js'],
+    login: ['/assets/login.js', '/assets/vue.js'],
+    link: ['/assets/routes.js'],
+  },
   early: ['/api/bannerList', '/api/goods?category={first}', '/api/categoryList'],
   categoryKey: 'first.category',
   categories: '/api/categoryList',
@@ -108,6 +113,7 @@ async function boot({ api, record, category, hash = '', shell, worker }: Launch)
 const ENTRY = 'script module /assets/index.js';
 const HOME_CODE = [ENTRY, 'modulepreload /assets/home.js', 'modulepreload /assets/vue.js'];
 const LOGIN_CODE = [ENTRY, 'modulepreload /assets/login.js', 'modulepreload /assets/vue.js'];
+const LINK_CODE = [ENTRY, 'modulepreload /assets/routes.js'];
 
 describe('the boot script', () => {
   it.each<[string, Launch, string | null]>([
@@ -127,7 +133,7 @@ describe('the boot script', () => {
     ['a visitor: the login code, at once', {}, LOGIN_CODE, LOGIN_CODE],
     ['a customer: the home code, after the first paint and the banner', { record: '{}' }, [], HOME_CODE],
     ['a customer whose offline worker has the code: at once', { record: '{}', worker: true }, HOME_CODE, HOME_CODE],
-    ['a link to another screen: the entry at once', { hash: '#/pages/detail/detail?id=3' }, [ENTRY], [ENTRY]],
+    ['a link to another screen: the entry and the map of the screens, at once', { hash: '#/pages/detail/detail?id=3' }, LINK_CODE, LINK_CODE],
   ])('asks for %s', async (_, launch, beforePaint, asked) => {
     expect(await boot(launch)).toMatchObject({ beforePaint, asked });
   });
@@ -171,7 +177,13 @@ describe('the boot script', () => {
 
   it("asks the phone shell for both screens' code at once, each file once", async () => {
     const { beforePaint } = await boot({ shell: 'android' });
-    expect(beforePaint).toEqual([ENTRY, 'modulepreload /assets/home.js', 'modulepreload /assets/vue.js', 'modulepreload /assets/login.js']);
+    expect(beforePaint).toEqual([
+      ENTRY,
+      'modulepreload /assets/home.js',
+      'modulepreload /assets/vue.js',
+      'modulepreload /assets/login.js',
+      'modulepreload /assets/routes.js',
+    ]);
   });
 
   it('is named by its SHA-256 in base64, as a page policy names an inline script', () => {
@@ -185,11 +197,12 @@ describe('the scripts of the built document', () => {
       '<script type="module" crossorigin src="/assets/index.js"></script>',
       '<link rel="modulepreload" crossorigin href="/assets/vue.js" data-first="home login">',
       '<link rel="modulepreload" crossorigin href="/assets/home.js" data-first="home">',
+      '<link rel="modulepreload" crossorigin href="/assets/routes.js" data-first="link">',
       '<link rel="stylesheet" crossorigin href="/assets/home.css">',
     ].join('\n    ');
     expect(takeScripts(`<head>\n    ${head}\n</head>`)).toEqual({
       html: '<head>\n    <link rel="stylesheet" crossorigin href="/assets/home.css">\n</head>',
-      files: { entry: '/assets/index.js', home: ['/assets/vue.js', '/assets/home.js'], login: ['/assets/vue.js'] },
+      files: { entry: '/assets/index.js', home: ['/assets/vue.js', '/assets/home.js'], login: ['/assets/vue.js'], link: ['/assets/routes.js'] },
     });
   });
 

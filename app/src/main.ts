@@ -7,11 +7,11 @@ import { browserPlatform } from './platform/browser';
 import { inPhoneShell } from './platform/isNative';
 import type { NativePlatform } from './platform/native';
 import { withOfflineNote } from './platform/offlineNote';
-import { loadScreen } from './shell/screens';
+import { loadScreen, prefetchRouteCode } from './shell/screens';
 import { resolveSettings } from './shell/settings';
 import { BUILD_ENV } from './shell/buildEnv';
 import { startApp } from './shell/startup';
-import { holdUntilPainted } from './shell/paint';
+import { afterFirstPaint, holdUntilPainted } from './shell/paint';
 import { watchForNewVersion } from './platform/webUpdate';
 
 /** The phone shell's platform, its store loaded, when the page runs in one. */
@@ -61,6 +61,8 @@ async function start(phone: NativePlatform | null): Promise<void> {
     watchForNewVersion(platform.notice);
   }
   prefetchNotices();
+  // The code of the screens the first one leads to.
+  afterFirstPaint(prefetchRouteCode);
 }
 
 /** How long the toast and dialog code waits for a first touch or key before it is fetched anyway. */

@@ -1,12 +1,23 @@
 import type { ScreenClass } from './context';
 import { loadChunk } from './chunks';
+import { ModuleMap, loadRouteCode, type Loaders } from './moduleMap';
 import { PlainPage } from './page';
 
+type Module = { default: ScreenClass };
+
 // One lazily loaded module per screen: pages/<area>/<name>.ts exports `default` the view model.
-const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/**/*.test.ts']);
+// The first screens of a launch (the build's first screens) are at hand; the rest come with the map.
+const screens = new ModuleMap<Module>(import.meta.glob<Module>(['../pages/index/index.ts', '../pages/public/login.ts']), () =>
+  loadRouteCode().then((code) => code.screenModules as Loaders<Module>),
+);
 
 /** The view model class of a route; routes without a screen of their own get the plain screen. */
 export async function loadScreen(path: string): Promise<ScreenClass> {
-  const load = modules[`../${path}.ts`];
+  const load = await screens.loader(`../${path}.ts`);
   return load ? (await loadChunk(path, load)).default : PlainPage;
+}
+
+/** Fetches the map of every screen's code ahead. */
+export function prefetchRouteCode(): void {
+  screens.all().catch(() => undefined);
 }
