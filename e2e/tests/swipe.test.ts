@@ -4,8 +4,22 @@ import { DEMO, expect, screen, signIn, test } from './fixtures';
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** Drags across the middle of `target` by `dx` px with the mouse, in small steps. */
+/** Where `target` stands once it has stopped moving (a screen slides in as it opens). */
+async function restingBox(target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  return (await target.boundingBox())!;
+}
+
 async function drag(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await restingBox(target);
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, y);
