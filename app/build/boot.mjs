@@ -20,7 +20,7 @@
  * too; of that map alone for a link to another screen, as `f.files.link`). On
  * home, unless the offline worker serves the code, only once the screen has painted with its banner
  * (or the banner has failed, or after `f.bannerWaitMs`): the largest picture of the first screen
- * goes first. After that, at a low priority, it fetches the pictures the app will draw from those
+ * goes first, and is on the screen before any of the code is asked for. After that, at a low priority, it fetches the pictures the app will draw from those
  * replies (`f.pictures`) and the goods cards' platform badges (`f.badges`), so that they are there
  * when the app shows them.
  *
@@ -110,11 +110,16 @@ export function boot(f) {
         source.srcset = srcset;
         img.src = url;
         img.alt = '';
+        // Decoded with the frame that draws it, rather than one frame later.
+        img.decoding = 'sync';
         img.className = f.banner.className;
         picture.appendChild(source);
         picture.appendChild(img);
         return new Promise(function (done) {
-          img.onload = img.onerror = done;
+          img.onload = function () {
+            painted(img, done);
+          };
+          img.onerror = done;
           slot.appendChild(picture);
         });
       });
@@ -122,6 +127,46 @@ export function boot(f) {
     if (first !== 'shell') first = '';
   }
 
+  /** Calls `then` after the next frame has been drawn. */
+  function afterFrame(then) {
+    w.requestAnimationFrame(function () {
+      w.setTimeout(then, 0);
+    });
+  }
+  /**
+   * Calls `done` once `img` is on the screen: when the browser reports it as the page's largest
+   * paint so far, the time a page speed audit takes for it (each frame looks for the report, rather
+   * than waiting for the observer's late callback). Where the browser reports no paints, two frames
+   * after it loaded; where something larger was painted first, after `f.paintFrames` frames.
+   */
+  function painted(img, done) {
+    var P = w.PerformanceObserver,
+      seen = false,
+      observer = null,
+      frames = 0;
+    function check(entries) {
+      for (var i = 0; i < entries.length; i++) if (entries[i].element === img) seen = true;
+      if (seen) {
+        observer.disconnect();
+        done();
+      }
+      return seen;
+    }
+    if (P && P.supportedEntryTypes && P.supportedEntryTypes.indexOf('largest-contentful-paint') >= 0) {
+      observer = new P(function (list) {
+        check(list.getEntries());
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    }
+    (function frame() {
+      afterFrame(function () {
+        if (seen || (observer && check(observer.takeRecords()))) return;
+        if (++frames < (observer ? f.paintFrames : 2)) return frame();
+        if (observer) observer.disconnect();
+        done();
+      });
+    })();
+  }
   function add(tag, attrs) {
     var e = d.createElement(tag);
     for (var k in attrs) e.setAttribute(k, attrs[k]);

@@ -18,6 +18,9 @@ const FIRST = { login: 'pages/public/login', home: 'pages/index/index' };
 /** How long the home screen's code waits for its banner at most. */
 const BANNER_WAIT_MS = 1500;
 
+/** How many frames the code waits at most for the browser to report the banner's paint. */
+const PAINT_FRAMES = 6;
+
 /** How many pictures of one reply the boot script fetches ahead at most. */
 const PICTURE_LIMIT = 20;
 
@@ -114,6 +117,7 @@ export async function prerender(dist, renderer) {
     badges: PLATFORM_BADGES,
     marker: PICTURE_MARKER,
     bannerWaitMs: BANNER_WAIT_MS,
+    paintFrames: PAINT_FRAMES,
     pictureLimit: PICTURE_LIMIT,
   });
   html = html.replace('</title>', `</title>\n    <style>${FIRST_SCREEN_CSS}${sheets.join('')}</style>`);

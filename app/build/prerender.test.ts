@@ -11,6 +11,8 @@ interface Launch {
   shell?: 'android' | 'ios';
   /** The offline worker serves the page. */
   worker?: boolean;
+  /** The banners' reply lists a banner; the browser reports the largest paint or not. */
+  banner?: 'reported' | 'unreported';
 }
 
 const MARKER = { base: 'https://picture.invalid/media/', path: '~.jpg' };
@@ -34,6 +36,7 @@ const SETTINGS = {
   badges: ['/static/icon/a.png'],
   marker: MARKER,
   bannerWaitMs: 1500,
+  paintFrames: 6,
   pictureLimit: 2,
 };
 
@@ -56,13 +59,14 @@ const REPLIES: Record<string, unknown> = {
  * the addresses it fetched, the files it asked for, before the first frame and after it (and
  * after the banners' reply: an empty list), and the pictures it fetched ahead.
  */
-async function boot({ api, record, category, hash = '', shell, worker }: Launch) {
+async function boot({ api, record, category, hash = '', shell, worker, banner }: Launch) {
   let shown: string | null = null;
   const asked: string[] = [];
   const fetched: string[] = [];
   const fetch = (url: string) => {
     fetched.push(url);
-    const reply = REPLIES[new URL(url).pathname] ?? { data: [] };
+    const path = new URL(url).pathname;
+    const reply = banner && path === '/api/bannerList' ? { data: [{ thumb: '/media/banner/1.jpg' }] } : (REPLIES[path] ?? { data: [] });
     return Promise.resolve({ clone: () => ({ json: () => Promise.resolve({ code: 200, ...(reply as object) }) }) });
   };
   const pictures: string[] = [];
@@ -75,14 +79,27 @@ async function boot({ api, record, category, hash = '', shell, worker }: Launch)
   }
   const frames: (() => void)[] = [];
   const template = (id: string) => ({ content: { cloneNode: () => id } });
+  let bannerImg: { onload?: () => void } | undefined;
   const element = (tag: string) => {
     const attrs: Record<string, string> = {};
-    return { tag, attrs, setAttribute: (name: string, value: string) => (attrs[name] = value) };
+    const made = { tag, attrs, setAttribute: (name: string, value: string) => (attrs[name] = value), appendChild: () => undefined };
+    if (tag === 'img') bannerImg = made;
+    return made;
   };
+  // The browser's largest paints, as an observer takes them.
+  const paints: { element: unknown }[] = [];
+  class PerformanceObserver {
+    static supportedEntryTypes = ['largest-contentful-paint'];
+    observe() {}
+    disconnect() {}
+    takeRecords() {
+      return paints.splice(0);
+    }
+  }
   const document = {
     getElementById: (id: string) => (id === 'app' ? { appendChild: (node: string) => (shown = node) } : template(id)),
     createElement: element,
-    querySelector: () => null,
+    querySelector: () => (banner ? { parentNode: { style: {} }, appendChild: () => undefined } : null),
     head: {
       appendChild: ({ tag, attrs }: ReturnType<typeof element>) =>
         asked.push(tag === 'script' ? `script ${attrs.type} ${attrs.src}` : `${attrs.rel} ${attrs.href}`),
@@ -98,7 +115,13 @@ async function boot({ api, record, category, hash = '', shell, worker }: Launch)
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const location = { hash, origin: 'https://app.example' };
   new Function('window', 'document', 'localStorage', 'location', 'Image', bootScript({ ...SETTINGS, api }))(
-    { ...bridge, ...timers, fetch, navigator: worker ? { serviceWorker: { controller: {} } } : {} },
+    {
+      ...bridge,
+      ...timers,
+      fetch,
+      navigator: worker ? { serviceWorker: { controller: {} } } : {},
+      ...(banner === 'reported' ? { PerformanceObserver } : {}),
+    },
     document,
     localStorage,
     location,
@@ -107,7 +130,24 @@ async function boot({ api, record, category, hash = '', shell, worker }: Launch)
   const beforePaint = [...asked];
   for (const frame of frames) frame();
   await new Promise((done) => setTimeout(done, 0));
-  return { shown, fetched, beforePaint, asked, pictures };
+  /** Runs the frames asked for so far, and the work they lead to. */
+  const nextFrame = async () => {
+    for (const frame of frames.splice(0)) frame();
+    await new Promise((done) => setTimeout(done, 0));
+  };
+  /** The banner loads; what the boot script asked for after each of the next frames, the banner reported painted after the third. */
+  const bannerLoads = async () => {
+    bannerImg?.onload?.();
+    await new Promise((done) => setTimeout(done, 0));
+    const byFrame: number[] = [];
+    for (let i = 1; i <= 4; i++) {
+      if (i === 3) paints.push({ element: bannerImg });
+      await nextFrame();
+      byFrame.push(asked.length);
+    }
+    return byFrame;
+  };
+  return { shown, fetched, beforePaint, asked, pictures, bannerLoads };
 }
 
 const ENTRY = 'script module /assets/index.js';
@@ -136,6 +176,20 @@ describe('the boot script', () => {
     ['a link to another screen: the entry and the map of the screens, at once', { hash: '#/pages/detail/detail?id=3' }, LINK_CODE, LINK_CODE],
   ])('asks for %s', async (_, launch, beforePaint, asked) => {
     expect(await boot(launch)).toMatchObject({ beforePaint, asked });
+  });
+
+  it.each<[string, Launch, number[]]>([
+    ['once the browser reports it painted', { record: '{}', banner: 'reported' }, [0, 0, HOME_CODE.length, HOME_CODE.length]],
+    [
+      'two frames after it loaded, where the browser reports no paints',
+      { record: '{}', banner: 'unreported' },
+      [0, HOME_CODE.length, HOME_CODE.length, HOME_CODE.length],
+    ],
+  ])("asks for a customer's home code when the banner is on the screen, %s", async (_, launch, byFrame) => {
+    const run = await boot(launch);
+    expect(run.asked).toEqual([]);
+    expect(await run.bannerLoads()).toEqual(byFrame);
+    expect(run.asked).toEqual(HOME_CODE);
   });
 
   it.each<[string, Launch, string[]]>([
