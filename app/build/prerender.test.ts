@@ -82,7 +82,13 @@ async function boot({ api, record, category, hash = '', shell, worker, banner }:
   let bannerImg: { onload?: () => void } | undefined;
   const element = (tag: string) => {
     const attrs: Record<string, string> = {};
-    const made = { tag, attrs, setAttribute: (name: string, value: string) => (attrs[name] = value), appendChild: () => undefined };
+    const made = {
+      tag,
+      attrs,
+      setAttribute: (name: string, value: string) => (attrs[name] = value),
+      appendChild: () => undefined,
+      onload: undefined as (() => void) | undefined,
+    };
     if (tag === 'img') bannerImg = made;
     return made;
   };
