@@ -17,12 +17,12 @@
  *
  * It then asks for the code: the entry first, then the modulepreloads of the screen it showed (of
  * both in the phone shell, whose files are on the phone, and the map of every screen's code there
- * too; of that map alone for a link to another screen, as `f.files.link`). On
- * home, unless the offline worker serves the code, only once the screen has painted with its banner
- * (or the banner has failed, or after `f.bannerWaitMs`): the largest picture of the first screen
- * goes first, and is on the screen before any of the code is asked for. After that, at a low priority, it fetches the pictures the app will draw from those
- * replies (`f.pictures`) and the goods cards' platform badges (`f.badges`), so that they are there
- * when the app shows them.
+ * too; of that map alone for a link to another screen, as `f.files.link`). On home, unless the
+ * offline worker serves the code, only once the screen has painted with its banner (or the banner
+ * has failed, or after `f.bannerWaitMs`): the largest picture of the first screen goes first, and
+ * is on the screen before any of the code is asked for. After that, at a low priority, it fetches
+ * the pictures the app will draw from those replies (`f.pictures`) and the goods cards' platform
+ * badges (`f.badges`), so that they are there when the app shows them.
  *
  * Requests and the pictures addressed from the backend go to `f.api`, the backend the build names,
  * or else the page's own origin, as the app's do.

@@ -12,7 +12,8 @@ interface BundleChunk {
  * Puts the code of the first screens (their view models, views, shared pieces and styles) into
  * index.html as modulepreload and stylesheet links, so the browser fetches them alongside the
  * entry instead of one after another as each lazy import is reached. `screens` names each first
- * screen's route; a modulepreload says in `data-first` which of them need it.
+ * screen's route (or another module a launch may need at once, by its path under src/); a
+ * modulepreload says in `data-first` which of them need it.
  */
 export function preloadScreens(screens: Readonly<Record<string, string>>): Plugin {
   return {

@@ -134,13 +134,12 @@ async function boot({ api, record, category, hash = '', shell, worker, banner }:
     Image,
   );
   const beforePaint = [...asked];
-  for (const frame of frames) frame();
-  await new Promise((done) => setTimeout(done, 0));
   /** Runs the frames asked for so far, and the work they lead to. */
   const nextFrame = async () => {
     for (const frame of frames.splice(0)) frame();
     await new Promise((done) => setTimeout(done, 0));
   };
+  await nextFrame();
   /** The banner loads; what the boot script asked for after each of the next frames, the banner reported painted after the third. */
   const bannerLoads = async () => {
     bannerImg?.onload?.();

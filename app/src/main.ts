@@ -2,12 +2,12 @@ import { createApp, markRaw, reactive, watch } from 'vue';
 import './styles/base.css';
 import AppHost from './host/AppHost.vue';
 import { bindHistory, deepLink, openLink } from './host/history';
-import { preloadView } from './host/views';
+import { prefetchViews, preloadView } from './host/views';
 import { browserPlatform } from './platform/browser';
 import { inPhoneShell } from './platform/isNative';
 import type { NativePlatform } from './platform/native';
 import { withOfflineNote } from './platform/offlineNote';
-import { loadScreen, prefetchRouteCode } from './shell/screens';
+import { loadScreen, prefetchScreens } from './shell/screens';
 import { resolveSettings } from './shell/settings';
 import { BUILD_ENV } from './shell/buildEnv';
 import { startApp } from './shell/startup';
@@ -62,7 +62,10 @@ async function start(phone: NativePlatform | null): Promise<void> {
   }
   prefetchNotices();
   // The code of the screens the first one leads to.
-  afterFirstPaint(prefetchRouteCode);
+  afterFirstPaint(() => {
+    prefetchScreens();
+    prefetchViews();
+  });
 }
 
 /** How long the toast and dialog code waits for a first touch or key before it is fetched anyway. */

@@ -28,6 +28,9 @@ export async function loadView(path: string): Promise<Component> {
   return view;
 }
 
+/** Fetches the loaders of every screen's view ahead, so a screen without a view of its own is known at once. */
+export const prefetchViews = (): void => views.prefetch();
+
 /** Loads the view of a route ahead, so its first render needs no second pass. */
 export async function preloadView(path: string): Promise<void> {
   await loadView(path);

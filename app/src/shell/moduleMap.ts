@@ -28,6 +28,11 @@ export class ModuleMap<T> {
     return key in this.first ? this.first[key] : (await this.all())[key];
   }
 
+  /** Fetches every loader ahead; a failure waits for the next request. */
+  prefetch(): void {
+    this.all().catch(() => undefined);
+  }
+
   /** Every loader, once they have arrived. */
   all(): Promise<Loaders<T>> {
     if (this.every) return Promise.resolve(this.every);

@@ -17,7 +17,5 @@ export async function loadScreen(path: string): Promise<ScreenClass> {
   return load ? (await loadChunk(path, load)).default : PlainPage;
 }
 
-/** Fetches the map of every screen's code ahead. */
-export function prefetchRouteCode(): void {
-  screens.all().catch(() => undefined);
-}
+/** Fetches the loaders of every screen's view model ahead. */
+export const prefetchScreens = (): void => screens.prefetch();
